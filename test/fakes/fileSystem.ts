@@ -1,0 +1,227 @@
+/**
+ * A file system that behaves: `expo-file-system/legacy` on real files in a temporary folder.
+ * Each test starts with empty document and cache directories (see `resetFileSystem`).
+ */
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import type * as Legacy from 'expo-file-system/legacy';
+
+const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorl-fs-'));
+const documentRoot = path.join(root, 'document');
+const cacheRoot = path.join(root, 'cache');
+
+export const documentDirectory = `file://${documentRoot}/`;
+export const cacheDirectory = `file://${cacheRoot}/`;
+export const bundleDirectory = null;
+
+type FailingOperation =
+  | 'getInfoAsync'
+  | 'readAsStringAsync'
+  | 'writeAsStringAsync'
+  | 'deleteAsync'
+  | 'moveAsync'
+  | 'makeDirectoryAsync'
+  | 'readDirectoryAsync'
+  | 'downloadAsync';
+
+const failures = new Map<FailingOperation, (uri: string) => boolean>();
+let freeDiskStorage = 10 * 1024 * 1024 * 1024;
+
+/** Empties both directories and forgets failures; the Jest set-up calls it before each test. */
+export function resetFileSystem(): void {
+  fs.rmSync(documentRoot, { recursive: true, force: true });
+  fs.rmSync(cacheRoot, { recursive: true, force: true });
+  fs.mkdirSync(documentRoot, { recursive: true });
+  fs.mkdirSync(cacheRoot, { recursive: true });
+  failures.clear();
+  freeDiskStorage = 10 * 1024 * 1024 * 1024;
+}
+
+/** Makes an operation raise for the addresses that `matches` accepts (all when omitted). */
+export function failOperation(
+  operation: FailingOperation,
+  matches: (uri: string) => boolean = () => true,
+): void {
+  failures.set(operation, matches);
+}
+
+export function setFreeDiskStorage(bytes: number): void {
+  freeDiskStorage = bytes;
+}
+
+/** The local path behind a `file://` address. */
+export function toPath(uri: string): string {
+  if (!uri.startsWith('file://')) {
+    throw new Error(`Unsupported address: ${uri}`);
+  }
+  return decodeURI(uri.slice('file://'.length));
+}
+
+function check(operation: FailingOperation, uri: string): void {
+  const matches = failures.get(operation);
+  if (matches && matches(uri)) {
+    throw new Error(`${operation} failed for ${uri}`);
+  }
+}
+
+export const getInfoAsync: typeof Legacy.getInfoAsync = async (uri) => {
+  check('getInfoAsync', uri);
+  const target = toPath(uri);
+  if (!fs.existsSync(target)) {
+    return { exists: false, uri, isDirectory: false };
+  }
+  const stat = fs.statSync(target);
+  return {
+    exists: true,
+    uri,
+    size: stat.isDirectory() ? 0 : stat.size,
+    isDirectory: stat.isDirectory(),
+    modificationTime: stat.mtimeMs / 1000,
+  };
+};
+
+export const readAsStringAsync: typeof Legacy.readAsStringAsync = async (uri, options) => {
+  check('readAsStringAsync', uri);
+  const data = fs.readFileSync(toPath(uri));
+  return options?.encoding === 'base64' ? data.toString('base64') : data.toString('utf8');
+};
+
+export const writeAsStringAsync: typeof Legacy.writeAsStringAsync = async (
+  uri,
+  contents,
+  options,
+) => {
+  check('writeAsStringAsync', uri);
+  const target = toPath(uri);
+  if (!fs.existsSync(path.dirname(target))) {
+    throw new Error(`Directory does not exist: ${path.dirname(target)}`);
+  }
+  const data =
+    options?.encoding === 'base64' ? Buffer.from(contents, 'base64') : Buffer.from(contents);
+  fs.writeFileSync(target, data);
+};
+
+export const deleteAsync: typeof Legacy.deleteAsync = async (uri, options) => {
+  check('deleteAsync', uri);
+  const target = toPath(uri);
+  if (!fs.existsSync(target)) {
+    if (options?.idempotent) return;
+    throw new Error(`File does not exist: ${uri}`);
+  }
+  fs.rmSync(target, { recursive: true, force: true });
+};
+
+export const moveAsync: typeof Legacy.moveAsync = async ({ from, to }) => {
+  check('moveAsync', from);
+  fs.renameSync(toPath(from), toPath(to));
+};
+
+export const copyAsync: typeof Legacy.copyAsync = async ({ from, to }) => {
+  fs.cpSync(toPath(from), toPath(to), { recursive: true });
+};
+
+export const makeDirectoryAsync: typeof Legacy.makeDirectoryAsync = async (uri, options) => {
+  check('makeDirectoryAsync', uri);
+  const target = toPath(uri);
+  if (fs.existsSync(target)) {
+    if (options?.intermediates) return;
+    throw new Error(`Directory already exists: ${uri}`);
+  }
+  fs.mkdirSync(target, { recursive: Boolean(options?.intermediates) });
+};
+
+export const readDirectoryAsync: typeof Legacy.readDirectoryAsync = async (uri) => {
+  check('readDirectoryAsync', uri);
+  return fs.readdirSync(toPath(uri));
+};
+
+export const getFreeDiskStorageAsync: typeof Legacy.getFreeDiskStorageAsync = async () =>
+  freeDiskStorage;
+
+export const getTotalDiskCapacityAsync: typeof Legacy.getTotalDiskCapacityAsync = async () =>
+  64 * 1024 * 1024 * 1024;
+
+type DownloadOptions = Legacy.DownloadOptions;
+type DownloadResult = Legacy.FileSystemDownloadResult;
+type ProgressCallback = Legacy.FileSystemNetworkTaskProgressCallback<Legacy.DownloadProgressData>;
+
+async function download(
+  url: string,
+  fileUri: string,
+  options: DownloadOptions | undefined,
+  onProgress?: ProgressCallback,
+): Promise<DownloadResult> {
+  check('downloadAsync', url);
+  const target = toPath(fileUri);
+  if (!fs.existsSync(path.dirname(target))) {
+    throw new Error(`Directory does not exist: ${path.dirname(target)}`);
+  }
+  const response = await fetch(url, { headers: options?.headers });
+  const body = Buffer.from(await response.arrayBuffer());
+  const total = body.length;
+  const chunk = Math.max(1, Math.ceil(total / 4));
+  for (let written = chunk; onProgress && written < total; written += chunk) {
+    onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+  }
+  fs.writeFileSync(target, body);
+  onProgress?.({ totalBytesWritten: total, totalBytesExpectedToWrite: total });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return { uri: fileUri, status: response.status, headers, mimeType: headers['content-type'] };
+}
+
+export const downloadAsync: typeof Legacy.downloadAsync = (url, fileUri, options) =>
+  download(url, fileUri, options);
+
+class FakeDownloadResumable {
+  private cancelled = false;
+
+  constructor(
+    private readonly url: string,
+    readonly fileUri: string,
+    private readonly options?: DownloadOptions,
+    private readonly callback?: ProgressCallback,
+  ) {}
+
+  async downloadAsync(): Promise<DownloadResult | undefined> {
+    const result = await download(this.url, this.fileUri, this.options, this.callback);
+    return this.cancelled ? undefined : result;
+  }
+
+  async pauseAsync() {
+    return { url: this.url, fileUri: this.fileUri, options: this.options ?? {} };
+  }
+
+  async resumeAsync(): Promise<DownloadResult | undefined> {
+    return this.downloadAsync();
+  }
+
+  async cancelAsync(): Promise<void> {
+    this.cancelled = true;
+  }
+
+  savable() {
+    return { url: this.url, fileUri: this.fileUri, options: this.options ?? {} };
+  }
+}
+
+export const createDownloadResumable = ((
+  url: string,
+  fileUri: string,
+  options?: DownloadOptions,
+  callback?: ProgressCallback,
+) =>
+  new FakeDownloadResumable(
+    url,
+    fileUri,
+    options,
+    callback,
+  )) as unknown as typeof Legacy.createDownloadResumable;
+
+export const EncodingType = { UTF8: 'utf8', Base64: 'base64' } as const;
+
+resetFileSystem();

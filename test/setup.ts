@@ -1,0 +1,43 @@
+/**
+ * Jest set-up: every native module is replaced at the package boundary by the fakes of this folder,
+ * every test starts with them empty, and the global fetch is the stub (no test reaches the network).
+ */
+import { resetBackgroundTasks } from './fakes/backgroundTasks';
+import { resetFileSystem } from './fakes/fileSystem';
+import { resetFirebase } from './fakes/firebase';
+import { resetNativeUi } from './fakes/nativeUi';
+import { resetNetInfo } from './fakes/netInfo';
+import { resetSecureStore } from './fakes/secureStore';
+import { resetTrackPlayer } from './fakes/trackPlayer';
+import { fetchStub, resetFetchStub } from './fetchStub';
+
+jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
+jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('./fakes/netInfo'));
+jest.mock('react-native-track-player', () => require('./fakes/trackPlayer'));
+jest.mock('expo-task-manager', () => require('./fakes/backgroundTasks').taskManager);
+jest.mock('expo-background-task', () => require('./fakes/backgroundTasks').backgroundTask);
+jest.mock('expo-splash-screen', () => require('./fakes/nativeUi').splashScreen);
+jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar);
+jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
+jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
+
+global.fetch = fetchStub as unknown as typeof fetch;
+
+beforeEach(async () => {
+  resetFileSystem();
+  resetSecureStore();
+  resetNetInfo();
+  resetTrackPlayer();
+  resetBackgroundTasks();
+  resetNativeUi();
+  resetFirebase();
+  resetFetchStub();
+  const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
+    clear: () => Promise<void>;
+  };
+  await AsyncStorage.clear();
+});
