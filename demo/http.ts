@@ -122,21 +122,19 @@ export function sendFile(
 
 const MAX_BODY_BYTES = 64 * 1024;
 
-/** Reads the request body as text; refuses bodies larger than 64 KB. */
+/** Reads the request body as text; refuses bodies larger than 64 KB (after reading them out). */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
     req.on('data', (chunk: Buffer) => {
       length += chunk.length;
-      if (length > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Payload too large.'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (length <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (length > MAX_BODY_BYTES) reject(new HttpError(413, 'Payload too large.'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }

@@ -335,6 +335,51 @@ describe('streams', () => {
   });
 });
 
+describe('catalogue filters and formats', () => {
+  it.each([
+    ['by slug, brackets as they stand', `categories[]=${CATEGORIES[2].slug}`],
+    ['by ULID, brackets encoded', `categories%5B%5D=${CATEGORIES[2].ulid}`],
+  ])('lists the titles of a category asked %s', async (_, query) => {
+    const answer = (await call('GET', `/api/v2/products/categories?${query}`)).json();
+    const expected = AUDIOBOOKS.filter((b) => b.categories.includes(CATEGORIES[2].slug));
+    expect(answer.audiobooks.map((b: { ulid: string }) => b.ulid)).toEqual(
+      expected.map((b) => b.ulid),
+    );
+  });
+
+  it('streams owned books as MP3 links after the listener prefers MP3', async () => {
+    const { access_token: token } = await signIn();
+    const refused = await call('PUT', '/api/v2/me/prefer-format', {
+      token,
+      body: { prefer_format: 'aac' },
+    });
+    expect(refused.status).toBe(400);
+    await call('PUT', '/api/v2/me/prefer-format', { token, body: { prefer_format: 'mp3' } });
+    expect((await call('GET', '/api/v2/me/prefer-format', { token })).json()).toEqual({
+      prefer_format: 'mp3',
+    });
+    const track = (await call('GET', '/api/v2/me/products', { token })).json().audiobooks[0]
+      .tracks[0];
+    expect(track.streaming_type).toBeUndefined();
+    const link = new URL(track.streaming_url);
+    expect(link.pathname).toMatch(/\/stream\.mp3$/);
+    expect((await call('GET', link.pathname + link.search)).status).toBe(200);
+  });
+
+  it('serves the older /audioseries/ address of a book like the address the app rewrites it to', async () => {
+    const { access_token: token } = await signIn();
+    const book = AUDIOBOOKS.find((b) => b.legacyStreams)!;
+    const record = (await call('GET', `/api/v2/products/${book.ulid}`, { token })).json();
+    const legacy = new URL(record.tracks[0].streaming_url);
+    expect(legacy.pathname).toContain('/audioseries/');
+    const rewritten = `/api/v2/tracks/${book.tracks[0].ulid}/playlist.m3u8`;
+    for (const path of [legacy.pathname, rewritten]) {
+      expect((await call('GET', path)).status).toBe(401);
+      expect((await call('GET', `${path}?token=${token}`)).status).toBe(200);
+    }
+  });
+});
+
 describe('requests the service refuses', () => {
   it.each([
     ['an unknown product', 'GET', '/api/v2/products/01HZZZZZZZZZZZZZZZZZZZZZZZ', 404],
