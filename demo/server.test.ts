@@ -316,7 +316,10 @@ describe('streams', () => {
     expect(segment.status).toBe(200);
     expect(segment.headers['content-type']).toBe('video/mp2t');
 
-    const tampered = await call('GET', segments[0].replace(/Signature=./, 'Signature=0'));
+    const tampered = await call(
+      'GET',
+      segments[0].replace(/Signature=(.)/, (_, c: string) => `Signature=${c === '0' ? '1' : '0'}`),
+    );
     expect(tampered.status).toBe(403);
     expect(tampered.text).toContain('AccessDenied');
   });
