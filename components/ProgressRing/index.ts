@@ -1,0 +1,2 @@
+export { ProgressRing, clampFill, type ProgressRingProps } from './ProgressRing';
+export { default } from './ProgressRing';
