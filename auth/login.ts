@@ -116,14 +116,14 @@ export async function loginFn(username: string, password: string): Promise<OAuth
     return answer;
   } catch (error) {
     const { name, message } = errorInfo(error);
-    const described = { message, type: name };
-    const networkFailure = messageFor(error) === NETWORK_MESSAGE;
-    logger.auth.error(
-      'Login failed',
-      networkFailure
-        ? { ...described, likelyCauses: 'no connection, server unreachable, certificate problem' }
-        : described,
-    );
-    throw new LoginError(messageFor(error));
+    const shown = messageFor(error);
+    logger.auth.error('Login failed', {
+      message,
+      type: name,
+      ...(shown === NETWORK_MESSAGE && {
+        likelyCauses: 'no connection, server unreachable, certificate problem',
+      }),
+    });
+    throw new LoginError(shown);
   }
 }
