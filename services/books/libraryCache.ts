@@ -171,6 +171,12 @@ export async function updateBookInCache(book: Book): Promise<boolean> {
   }
 }
 
+function trackNumberOf(track: Track | undefined): number | null {
+  return typeof track?.track_number === 'number' && track.track_number !== 0
+    ? track.track_number
+    : null;
+}
+
 /** The cached track's `track_number`, or null when it is missing, zero or cannot be read. */
 export async function getTrackNumberFromCache(
   bookUlid: string,
@@ -183,9 +189,7 @@ export async function getTrackNumberFromCache(
     const track = Array.isArray(entry?.tracks)
       ? entry.tracks.find((candidate) => isRecord(candidate) && candidate.ulid === trackUlid)
       : undefined;
-    return typeof track?.track_number === 'number' && track.track_number !== 0
-      ? track.track_number
-      : null;
+    return trackNumberOf(track);
   } catch {
     return null;
   }
@@ -202,38 +206,39 @@ export async function updateTrackPositionInStorage(
   position: number,
 ): Promise<boolean> {
   try {
-    const trackNumber = await getTrackNumberFromCache(bookUlid, trackUlid);
-    const savedPosition = await playbackPositionService.savePosition(
-      bookUlid,
-      trackUlid,
-      position,
-      trackNumber,
-    );
-    if (!savedPosition) logger.book.warn('Failed to save position to playback service');
-
+    // One read of the library cache gives the track number and the change; the position goes to
+    // the positions store first, so it is kept whatever becomes of the library cache.
     return await withJsonFile(libraryCacheFile, async (file, write) => {
+      const record = file.state === 'parsed' ? asLibraryRecord(file.value) : null;
+      const entry = record ? entryByUlid(record, bookUlid) : undefined;
+      const track = Array.isArray(entry?.tracks)
+        ? entry.tracks.find((candidate) => isRecord(candidate) && candidate.ulid === trackUlid)
+        : undefined;
+      const savedPosition = await playbackPositionService.savePosition(
+        bookUlid,
+        trackUlid,
+        position,
+        trackNumberOf(track),
+      );
+      if (!savedPosition) logger.book.warn('Failed to save position to playback service');
+
       if (file.state === 'missing') {
         logger.book.debug('data.json does not exist - position saved to playback service only');
         return savedPosition;
       }
       if (file.state === 'unreadable') throw file.error;
-      const record = asLibraryRecord(file.value);
       if (!record) {
         logger.book.warn(
           'data.audiobooks is not a valid array - position saved to playback service only',
         );
         return savedPosition;
       }
-      const entry = entryByUlid(record, bookUlid);
       if (!entry || !Array.isArray(entry.tracks)) {
         logger.book.debug('Book not in cache - position saved to playback service only', {
           bookUlid,
         });
         return savedPosition;
       }
-      const track = entry.tracks.find(
-        (candidate) => isRecord(candidate) && candidate.ulid === trackUlid,
-      );
       if (!track) {
         logger.book.warn('Track not in cached book - position saved to playback service only', {
           bookUlid,
