@@ -66,7 +66,10 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Writes `text` to a temporary file beside `uri`, then renames it over `uri`. */
+/**
+ * Writes `text` to a temporary file beside `uri`, then renames it over `uri`. The rename replaces
+ * an existing file in one step (rename(2) on Android), so the old file is never deleted first.
+ */
 async function replaceAtomically(uri: string, text: string): Promise<void> {
   tempCounter += 1;
   const temp = `${uri}.tmp-${Date.now()}-${tempCounter}`;
