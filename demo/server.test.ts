@@ -1,0 +1,445 @@
+/** @jest-environment node */
+import { statSync } from 'node:fs';
+import { request } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { DEMO_EMPTY_ACCOUNT_EMAIL, DEMO_EMPTY_ACCOUNT_PASSWORD } from './data/account';
+import { AUDIOBOOKS, CATEGORIES, CONTRIBUTORS, PODCASTS, PRODUCTS } from './data/catalogue';
+import { ISBN_PATTERN, ULID_PATTERN } from './data/ids';
+import { CLIPS, coverPath } from './media';
+import {
+  DEMO_ACCOUNT_EMAIL,
+  DEMO_ACCOUNT_PASSWORD,
+  DEMO_OAUTH_CLIENT_ID,
+  DEMO_OAUTH_CLIENT_SECRET,
+  createDemoServer,
+} from './server';
+import type { DemoServer } from './server';
+
+// The app's tests replace the global fetch with a stub, so these talk to the server
+// through node:http directly (loopback only).
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  json: () => any;
+}
+
+let demo: DemoServer;
+let base: URL;
+let clock: number;
+const TTL = 60;
+
+function call(
+  method: string,
+  path: string,
+  options: { token?: string; authorization?: string; body?: unknown } = {},
+): Promise<Answer> {
+  const url = new URL(path, base);
+  const headers: Record<string, string> = {};
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.authorization !== undefined) headers.Authorization = options.authorization;
+  let payload: string | undefined;
+  if (options.body !== undefined) {
+    payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    headers['Content-Type'] = 'application/json';
+  }
+  return new Promise((resolve, reject) => {
+    const req = request(url.toString(), { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text,
+          json: () => JSON.parse(text),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const passwordGrant = (overrides: Record<string, unknown> = {}) => ({
+  username: DEMO_ACCOUNT_EMAIL,
+  password: DEMO_ACCOUNT_PASSWORD,
+  grant_type: 'password',
+  client_id: DEMO_OAUTH_CLIENT_ID,
+  client_secret: DEMO_OAUTH_CLIENT_SECRET,
+  scope: '*',
+  ...overrides,
+});
+
+const refreshGrant = (refreshToken: string) => ({
+  refresh_token: refreshToken,
+  grant_type: 'refresh_token',
+  client_id: DEMO_OAUTH_CLIENT_ID,
+  client_secret: DEMO_OAUTH_CLIENT_SECRET,
+  scope: '*',
+});
+
+async function signIn(username = DEMO_ACCOUNT_EMAIL, password = DEMO_ACCOUNT_PASSWORD) {
+  const answer = await call('POST', '/api/oauth/token', {
+    body: passwordGrant({ username, password }),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json() as { access_token: string; refresh_token: string };
+}
+
+const ownedBook = () => AUDIOBOOKS[0];
+const notOwnedBook = () => AUDIOBOOKS[1];
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 11, 28, 9, 0, 0);
+  demo = createDemoServer({ accessTokenTtlSeconds: TTL, now: () => clock });
+  base = new URL(await demo.start(0));
+});
+
+afterEach(() => demo.stop());
+
+describe('sign-in', () => {
+  it('answers the password grant with a token pair, its lifetime and the user record', async () => {
+    const answer = await call('POST', '/api/oauth/token', {
+      body: passwordGrant({ username: ' Demo@Quorl.Example ' }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual(
+      expect.objectContaining({
+        token_type: 'Bearer',
+        expires_in: TTL,
+        access_token: expect.any(String),
+        refresh_token: expect.any(String),
+        user: expect.objectContaining({ email: DEMO_ACCOUNT_EMAIL, prefer_format: 'ts' }),
+      }),
+    );
+  });
+
+  it.each([
+    ['a wrong password', passwordGrant({ password: 'sbagliata' }), 400, 'invalid_grant'],
+    ['an unknown account', passwordGrant({ username: 'x@quorl.example' }), 400, 'invalid_grant'],
+    ['no password', passwordGrant({ password: undefined }), 400, 'invalid_request'],
+    ['a wrong client secret', passwordGrant({ client_secret: 'qvzw' }), 401, 'invalid_client'],
+    [
+      'another grant',
+      passwordGrant({ grant_type: 'client_credentials' }),
+      400,
+      'unsupported_grant_type',
+    ],
+    ['another scope', passwordGrant({ scope: 'admin' }), 400, 'invalid_scope'],
+  ])('refuses %s as an OAuth server does', async (_, body, status, error) => {
+    const answer = await call('POST', '/api/oauth/token', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toEqual(
+      expect.objectContaining({ error, error_description: expect.any(String) }),
+    );
+  });
+
+  it('answers a body that is not JSON with 400', async () => {
+    const answer = await call('POST', '/api/oauth/token', { body: '{"username":' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('bearer token check', () => {
+  it.each([
+    ['no header', undefined],
+    ['the signed-out app header', 'Bearer null'],
+    ['an unknown token', 'Bearer not-a-token'],
+    ['another scheme', 'Basic ZGVtbzpkZW1v'],
+  ])('refuses a user resource with %s', async (_, authorization) => {
+    const answer = await call('GET', '/api/v2/me', { authorization });
+    expect(answer.status).toBe(401);
+    expect(answer.headers['www-authenticate']).toContain('Bearer');
+  });
+
+  it('accepts a live token and refuses it once its lifetime has passed', async () => {
+    const { access_token } = await signIn();
+    expect((await call('GET', '/api/v2/me', { token: access_token })).json().email).toBe(
+      DEMO_ACCOUNT_EMAIL,
+    );
+    clock += TTL * 1000;
+    expect((await call('GET', '/api/v2/me', { token: access_token })).status).toBe(401);
+  });
+
+  it('lets guests read the catalogue but refuses a lapsed token there, so the app renews it', async () => {
+    const path = `/api/v2/products/${ownedBook().ulid}`;
+    const guest = await call('GET', path, { authorization: 'Bearer null' });
+    expect(guest.status).toBe(200);
+    expect(guest.json().owned).toBe(false);
+    expect(guest.json().tracks[0].download_url).toBeUndefined();
+
+    const { access_token } = await signIn();
+    expect((await call('GET', path, { token: access_token })).json().owned).toBe(true);
+    clock += TTL * 1000;
+    expect((await call('GET', path, { token: access_token })).status).toBe(401);
+  });
+});
+
+describe('token renewal', () => {
+  it('rotates the pair: the old refresh and access tokens stop working, the new ones work', async () => {
+    const first = await signIn();
+    const renewed = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(first.refresh_token),
+    });
+    expect(renewed.status).toBe(200);
+    const second = renewed.json();
+    expect(second).toEqual(expect.objectContaining({ token_type: 'Bearer', expires_in: TTL }));
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+
+    const reused = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(first.refresh_token),
+    });
+    expect(reused.status).toBe(400);
+    expect(reused.json().error).toBe('invalid_grant');
+    expect((await call('GET', '/api/v2/me', { token: first.access_token })).status).toBe(401);
+    expect((await call('GET', '/api/v2/me', { token: second.access_token })).status).toBe(200);
+
+    const third = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(second.refresh_token),
+    });
+    expect(third.status).toBe(200);
+  });
+
+  it('renews an access token after its lifetime has passed', async () => {
+    const first = await signIn();
+    clock += (TTL + 1) * 1000;
+    const renewed = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(first.refresh_token),
+    });
+    expect(renewed.status).toBe(200);
+    expect((await call('GET', '/api/v2/me', { token: renewed.json().access_token })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['no refresh token', { ...refreshGrant(''), refresh_token: null }, 400, 'invalid_request'],
+    ['an unknown refresh token', refreshGrant('nope'), 400, 'invalid_grant'],
+    ['the password grant', passwordGrant(), 400, 'unsupported_grant_type'],
+  ])('refuses %s', async (_, body, status, error) => {
+    const answer = await call('POST', '/api/oauth/token/refresh', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.json().error).toBe(error);
+  });
+});
+
+describe('listening positions', () => {
+  it('stores a position and gives it back through the last-played resources', async () => {
+    const { access_token: token } = await signIn();
+    const book = ownedBook();
+    const track = book.tracks[2];
+    clock += 5_000;
+    const saved = await call('PUT', `/api/v2/tracks/${track.ulid}/playing`, {
+      token,
+      body: { position: 4 },
+    });
+    expect(saved.status).toBe(200);
+
+    const last = (await call('GET', '/api/v2/me/last-played', { token })).json();
+    expect(last.playable.ulid).toBe(book.ulid);
+    expect(last.track_number).toBe(track.trackNumber);
+    expect(last.playable.tracks[2]).toEqual(
+      expect.objectContaining({ ulid: track.ulid, position: 4, position_time: clock }),
+    );
+
+    const ofBook = await call('GET', `/api/v2/me/last-played/${book.ulid}`, { token });
+    expect(ofBook.status).toBe(200);
+    expect(ofBook.json()).toEqual(
+      expect.objectContaining({ ulid: track.ulid, position: 4, position_time: clock }),
+    );
+  });
+
+  it('keeps positions of one account away from another', async () => {
+    const { access_token: token } = await signIn(
+      DEMO_EMPTY_ACCOUNT_EMAIL,
+      DEMO_EMPTY_ACCOUNT_PASSWORD,
+    );
+    const last = (await call('GET', '/api/v2/me/last-played', { token })).json();
+    expect(last.playable).toBeNull();
+    const ofBook = await call('GET', `/api/v2/me/last-played/${ownedBook().ulid}`, { token });
+    expect(ofBook.status).toBe(404);
+  });
+
+  it.each([
+    ['a negative position', ownedBook().tracks[0].ulid, { position: -1 }, 400],
+    ['a position as text', ownedBook().tracks[0].ulid, { position: '12' }, 400],
+    ['no position', ownedBook().tracks[0].ulid, {}, 400],
+    ['a body that is not JSON', ownedBook().tracks[0].ulid, '{"position"', 400],
+    ['an address that is not a ULID', 'not-a-ulid', { position: 3 }, 400],
+    ['an unknown track', '01HZZZZZZZZZZZZZZZZZZZZZZZ', { position: 3 }, 404],
+    [
+      'a track of a book the listener does not own',
+      notOwnedBook().tracks[0].ulid,
+      { position: 3 },
+      403,
+    ],
+  ])('refuses %s', async (_, trackUlid, body, status) => {
+    const { access_token: token } = await signIn();
+    const answer = await call('PUT', `/api/v2/tracks/${trackUlid}/playing`, { token, body });
+    expect(answer.status).toBe(status);
+  });
+
+  it('accepts positions of podcast episodes', async () => {
+    const { access_token: token } = await signIn();
+    const episode = PODCASTS[0].tracks[0];
+    const answer = await call('PUT', `/api/v2/tracks/${episode.ulid}/playing`, {
+      token,
+      body: { position: 2 },
+    });
+    expect(answer.status).toBe(200);
+    const played = (await call('GET', '/api/v2/me/played', { token })).json();
+    expect(played.podcasts[0].ulid).toBe(PODCASTS[0].ulid);
+  });
+});
+
+describe('streams', () => {
+  const playlistPath = (ulid: string) => `/api/v2/tracks/${ulid}/playlist.m3u8`;
+
+  it('serves a book playlist only with an owner token, and its signed segments', async () => {
+    const track = ownedBook().tracks[0];
+    expect((await call('GET', playlistPath(track.ulid))).status).toBe(401);
+    expect((await call('GET', `${playlistPath(track.ulid)}?token=wrong`)).status).toBe(401);
+    const other = await signIn(DEMO_EMPTY_ACCOUNT_EMAIL, DEMO_EMPTY_ACCOUNT_PASSWORD);
+    expect(
+      (await call('GET', `${playlistPath(track.ulid)}?token=${other.access_token}`)).status,
+    ).toBe(403);
+
+    const { access_token } = await signIn();
+    const playlist = await call('GET', `${playlistPath(track.ulid)}?token=${access_token}`);
+    expect(playlist.status).toBe(200);
+    const segments = playlist.text.split('\n').filter((line) => line.startsWith('/'));
+    expect(segments.length).toBeGreaterThan(0);
+    const segment = await call('GET', segments[0]);
+    expect(segment.status).toBe(200);
+    expect(segment.headers['content-type']).toBe('video/mp2t');
+
+    const tampered = await call('GET', segments[0].replace(/Signature=./, 'Signature=0'));
+    expect(tampered.status).toBe(403);
+    expect(tampered.text).toContain('AccessDenied');
+  });
+
+  it('gives owners a pre-signed download link that works without a token until it lapses', async () => {
+    const { access_token: token } = await signIn();
+    const record = (await call('GET', `/api/v2/products/${ownedBook().ulid}`, { token })).json();
+    const link = new URL(record.tracks[0].download_url);
+    expect(link.search).toContain('X-Amz-Signature');
+    const file = await call('GET', link.pathname + link.search);
+    expect(file.status).toBe(200);
+    expect(Number(file.headers['content-length'])).toBeGreaterThan(10_000);
+
+    clock += 7 * 3600 * 1000;
+    expect((await call('GET', link.pathname + link.search)).status).toBe(403);
+  });
+});
+
+describe('catalogue filters and formats', () => {
+  it.each([
+    ['by slug, brackets as they stand', `categories[]=${CATEGORIES[2].slug}`],
+    ['by ULID, brackets encoded', `categories%5B%5D=${CATEGORIES[2].ulid}`],
+  ])('lists the titles of a category asked %s', async (_, query) => {
+    const answer = (await call('GET', `/api/v2/products/categories?${query}`)).json();
+    const expected = AUDIOBOOKS.filter((b) => b.categories.includes(CATEGORIES[2].slug));
+    expect(answer.audiobooks.map((b: { ulid: string }) => b.ulid)).toEqual(
+      expected.map((b) => b.ulid),
+    );
+  });
+
+  it('streams owned books as MP3 links after the listener prefers MP3', async () => {
+    const { access_token: token } = await signIn();
+    const refused = await call('PUT', '/api/v2/me/prefer-format', {
+      token,
+      body: { prefer_format: 'aac' },
+    });
+    expect(refused.status).toBe(400);
+    await call('PUT', '/api/v2/me/prefer-format', { token, body: { prefer_format: 'mp3' } });
+    expect((await call('GET', '/api/v2/me/prefer-format', { token })).json()).toEqual({
+      prefer_format: 'mp3',
+    });
+    const track = (await call('GET', '/api/v2/me/products', { token })).json().audiobooks[0]
+      .tracks[0];
+    expect(track.streaming_type).toBeUndefined();
+    const link = new URL(track.streaming_url);
+    expect(link.pathname).toMatch(/\/stream\.mp3$/);
+    expect((await call('GET', link.pathname + link.search)).status).toBe(200);
+  });
+
+  it('serves the older /audioseries/ address of a book like the address the app rewrites it to', async () => {
+    const { access_token: token } = await signIn();
+    const book = AUDIOBOOKS.find((b) => b.legacyStreams)!;
+    const record = (await call('GET', `/api/v2/products/${book.ulid}`, { token })).json();
+    const legacy = new URL(record.tracks[0].streaming_url);
+    expect(legacy.pathname).toContain('/audioseries/');
+    const rewritten = `/api/v2/tracks/${book.tracks[0].ulid}/playlist.m3u8`;
+    for (const path of [legacy.pathname, rewritten]) {
+      expect((await call('GET', path)).status).toBe(401);
+      expect((await call('GET', `${path}?token=${token}`)).status).toBe(200);
+    }
+  });
+});
+
+describe('requests the service refuses', () => {
+  it.each([
+    ['an unknown product', 'GET', '/api/v2/products/01HZZZZZZZZZZZZZZZZZZZZZZZ', 404],
+    ['an unknown ISBN', 'GET', '/api/v2/products/audiobook/9780000000002', 404],
+    ['a malformed ISBN', 'GET', '/api/v2/products/audiobook/97888abc', 400],
+    ['an unknown contributor', 'GET', '/api/v2/contributors/nessuno', 404],
+    ['a search without query', 'GET', '/api/v2/products/search', 400],
+    ['an unknown API path', 'GET', '/api/v2/nothing-here', 404],
+    ['a method the resource does not have', 'POST', '/api/v2/me', 405],
+  ])('answers %s with its status', async (_, method, path, status) => {
+    expect((await call(method, path)).status).toBe(status);
+  });
+
+  it('answers browser preflights and sends CORS headers on every answer', async () => {
+    const preflight = await call('OPTIONS', '/api/v2/me/favorites');
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-headers']).toContain('Authorization');
+    expect(preflight.headers['access-control-allow-methods']).toContain('PATCH');
+    const refused = await call('GET', '/api/v2/me');
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('favourites', () => {
+  it('switches a product in and out of the favourites with one request', async () => {
+    const { access_token: token } = await signIn();
+    const ulid = notOwnedBook().ulid;
+    const added = await call('PATCH', '/api/v2/me/favorites', { token, body: { ulid } });
+    expect(added.json().favorites.map((f: { ulid: string }) => f.ulid)).toContain(ulid);
+    const detailed = (await call('GET', '/api/v2/me/favorites/detailed', { token })).json();
+    expect(detailed.map((b: { ulid: string }) => b.ulid)).toContain(ulid);
+    const removed = await call('PATCH', '/api/v2/me/favorites', { token, body: { ulid } });
+    expect(removed.json().favorites.map((f: { ulid: string }) => f.ulid)).not.toContain(ulid);
+  });
+
+  it.each([
+    [{}, 400],
+    [{ ulid: '01HZZZZZZZZZZZZZZZZZZZZZZZ' }, 404],
+  ])('refuses %j', async (body, status) => {
+    const { access_token: token } = await signIn();
+    expect((await call('PATCH', '/api/v2/me/favorites', { token, body })).status).toBe(status);
+  });
+});
+
+describe('demo data', () => {
+  it('uses identifiers that the app accepts and media large enough to count as files', () => {
+    const ulids = [
+      ...PRODUCTS.flatMap((p) => [p.ulid, ...p.tracks.map((t) => t.ulid)]),
+      ...CATEGORIES.map((c) => c.ulid),
+      ...CONTRIBUTORS.map((c) => c.ulid),
+    ];
+    expect(ulids.every((ulid) => ULID_PATTERN.test(ulid))).toBe(true);
+    expect(new Set(ulids).size).toBe(ulids.length);
+    for (const { isbn } of PRODUCTS) {
+      expect(isbn).toMatch(ISBN_PATTERN);
+      const sum = [...isbn].reduce((s, d, i) => s + Number(d) * (i % 2 === 0 ? 1 : 3), 0);
+      expect(sum % 10).toBe(0);
+      expect(statSync(coverPath(isbn)).size).toBeGreaterThan(1000);
+    }
+    expect(CLIPS.every((clip) => clip.bytes > 10_000)).toBe(true);
+  });
+});

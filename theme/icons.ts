@@ -1,0 +1,170 @@
+/**
+ * Icons by key: bitmaps (references to packaged files) and vector icon components under their
+ * own names. A consumer tells the two apart by kind: a component is a function.
+ */
+import {
+  AccountIcon,
+  Accessibility,
+  AddToFavoriteIcon,
+  BuyCdIcon,
+  ChiSiamoIcon,
+  ContactsIcon,
+  DeleteTrack,
+  DiscoverIcon,
+  DownloadAllIcon,
+  DownloadedIcon,
+  FavoriteIcon,
+  HeartIcon,
+  LibraryIcon,
+  LoginIcon,
+  LogoutIcon,
+  NewsIcon,
+  PlayIcon,
+  PodcastIcon,
+  RemoveFromDeviceIcon,
+  RemoveFromFavoriteIcon,
+  SettingsIcon,
+  StoreIcon,
+  StreamingIcon,
+  TermsIcon,
+  Top10Icon,
+} from '../components/icons';
+import { assetTable } from './assetTable';
+
+const bitmaps = assetTable({
+  // Header and general controls.
+  menu: require('../assets/icons/menu-bars.png'),
+  search: require('../assets/icons/search.png'),
+  left: require('../assets/icons/left.png'),
+  leftW: require('../assets/icons/left-white.png'),
+  right: require('../assets/icons/right.png'),
+  up: require('../assets/icons/up.png'),
+  down: require('../assets/icons/down.png'),
+  expand: require('../assets/icons/expand.png'),
+  close: require('../assets/icons/close.png'),
+  options: require('../assets/icons/options.png'),
+  optionsW: require('../assets/icons/options-white.png'),
+  refresh: require('../assets/icons/refresh.png'),
+  grid: require('../assets/icons/grid.png'),
+  list: require('../assets/icons/list.png'),
+  connection: require('../assets/images/network-signal.png'),
+
+  // Side menu.
+  mylib2: require('../assets/icons/le-mie-audioserie.png'),
+  heart: require('../assets/icons/heart.png'),
+  downloadOnDev: require('../assets/icons/download_on_device.png'),
+  listening: require('../assets/icons/listening.png'),
+  podcast: require('../assets/icons/podcast.png'),
+  store: require('../assets/icons/store.png'),
+  profile: require('../assets/icons/profile.png'),
+  login: require('../assets/icons/login.png'),
+  impostazioni: require('../assets/icons/impostazioni-black.png'),
+  chisiamo: require('../assets/icons/chi-siamo-black.png'),
+  contatti: require('../assets/icons/contatti-black.png'),
+  terms: require('../assets/icons/terms-and-conditions.png'),
+  logout: require('../assets/icons/logout.png'),
+
+  // Favourites.
+  heartFull: require('../assets/icons/heart-white-full.png'),
+  heartW: require('../assets/icons/heart-white.png'),
+  removeFav: require('../assets/icons/togli-preferiti.png'),
+
+  // Player.
+  play: require('../assets/icons/play-white.png'),
+  pause: require('../assets/icons/pause-white.png'),
+  playerBack: require('../assets/icons/player_prev-white.png'),
+  prevGrey: require('../assets/icons/player_prev-gray.png'),
+  playerNext: require('../assets/icons/player_next-white.png'),
+  forwardGrey: require('../assets/icons/player_next-gray.png'),
+  back30: require('../assets/icons/player-back-30.png'),
+  back30Grey: require('../assets/icons/player-back-30-gray.png'),
+  forward30: require('../assets/icons/player_forward.png'),
+  forward30Grey: require('../assets/icons/player_forward-30-gray.png'),
+  tracks: require('../assets/icons/tracks.png'),
+  timeWhite: require('../assets/icons/time-white.png'),
+  playOrange: require('../assets/icons/play-orange.png'),
+  pauseOrange: require('../assets/icons/pause-orange.png'),
+  playprog: require('../assets/icons/play-progress.png'),
+  playGrey: require('../assets/icons/play-gray.png'),
+  pauseGrey: require('../assets/icons/pause-gray.png'),
+  volUp: require('../assets/icons/volumeup.png'),
+  volDown: require('../assets/icons/volumedown.png'),
+
+  // Durations, listening mode and downloads.
+  timeBlue: require('../assets/icons/time-blue.png'),
+  timeBlack: require('../assets/icons/time-black.png'),
+  streamingW: require('../assets/icons/streamingW.png'),
+  downloadOnDevW: require('../assets/icons/download_on_deviceW.png'),
+  streaming: require('../assets/icons/streaming.png'),
+  downloadWhite: require('../assets/icons/download_white.png'),
+  downloadOrange: require('../assets/icons/downloadorange.png'),
+  downloadAllGrey: require('../assets/icons/scarica-tutto-black.png'),
+  bin: require('../assets/icons/delete.png'),
+
+  // Store, badges, sign-in and others.
+  gift: require('../assets/icons/gift.png'),
+  free: require('../assets/icons/free.png'),
+  newEpisodes: require('../assets/icons/newepidosdes.png'),
+  storeOrange: require('../assets/icons/storeOrange.png'),
+  cd: require('../assets/icons/acquista.png'),
+  promozioni: require('../assets/icons/promozioni.png'),
+  promoOrange: require('../assets/icons/promoorange.png'),
+  hidePwd: require('../assets/icons/hidepwd.png'),
+  showPwd: require('../assets/icons/showpwd.png'),
+  bookmark: require('../assets/icons/bookmark.png'),
+  chat: require('../assets/icons/chat.png'),
+});
+
+/** The screens' chrome takes these; each names the same file as the plain key of its name. */
+const SAFE_ICONS = assetTable({
+  menu: require('../assets/icons/menu-bars.png'),
+  search: require('../assets/icons/search.png'),
+  left: require('../assets/icons/left.png'),
+  up: require('../assets/icons/up.png'),
+  down: require('../assets/icons/down.png'),
+  mylib2: require('../assets/icons/le-mie-audioserie.png'),
+  heart: require('../assets/icons/heart.png'),
+  downloadOnDev: require('../assets/icons/download_on_device.png'),
+  listening: require('../assets/icons/listening.png'),
+  logout: require('../assets/icons/logout.png'),
+  podcast: require('../assets/icons/podcast.png'),
+  store: require('../assets/icons/store.png'),
+  profile: require('../assets/icons/profile.png'),
+  impostazioni: require('../assets/icons/impostazioni-black.png'),
+  chisiamo: require('../assets/icons/chi-siamo-black.png'),
+  contatti: require('../assets/icons/contatti-black.png'),
+  terms: require('../assets/icons/terms-and-conditions.png'),
+});
+
+const vectors = {
+  LogoutIcon,
+  LoginIcon,
+  ContactsIcon,
+  LibraryIcon,
+  PodcastIcon,
+  StoreIcon,
+  AccountIcon,
+  SettingsIcon,
+  ChiSiamoIcon,
+  TermsIcon,
+  DeleteTrack,
+  Accessibility,
+  DiscoverIcon,
+  NewsIcon,
+  Top10Icon,
+  DownloadAllIcon,
+  HeartIcon,
+  BuyCdIcon,
+  RemoveFromDeviceIcon,
+  FavoriteIcon,
+  AddToFavoriteIcon,
+  RemoveFromFavoriteIcon,
+  StreamingIcon,
+  PlayIcon,
+  DownloadedIcon,
+};
+
+export const icons = Object.freeze({ ...bitmaps, ...vectors, SAFE_ICONS });
+
+export type BitmapIconKey = keyof typeof bitmaps;
+export type VectorIconKey = keyof typeof vectors;
