@@ -140,6 +140,7 @@ describe('sign-in', () => {
   it('answers a body that is not JSON with 400', async () => {
     const answer = await call('POST', '/api/oauth/token', { body: '{"username":' });
     expect(answer.status).toBe(400);
+    expect(answer.json().error).toBe('invalid_request');
   });
 });
 
@@ -316,7 +317,10 @@ describe('streams', () => {
     expect(segment.status).toBe(200);
     expect(segment.headers['content-type']).toBe('video/mp2t');
 
-    const tampered = await call('GET', segments[0].replace(/Signature=./, 'Signature=0'));
+    const tampered = await call(
+      'GET',
+      segments[0].replace(/Signature=(.)/, (_, c: string) => `Signature=${c === '0' ? '1' : '0'}`),
+    );
     expect(tampered.status).toBe(403);
     expect(tampered.text).toContain('AccessDenied');
   });

@@ -22,7 +22,8 @@ function paints(): string[] {
 }
 
 type AnyIcon = ComponentType<Record<string, unknown>>;
-const icon = (name: keyof typeof Icons) => Icons[name] as unknown as AnyIcon;
+const registry: Record<string, unknown> = Icons;
+const icon = (name: keyof typeof Icons) => registry[name] as AnyIcon;
 
 describe('vector icons without properties', () => {
   test.each([

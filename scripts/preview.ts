@@ -1,0 +1,52 @@
+/**
+ * The browser preview: the app exported for the web with its settings pointed at a demo service.
+ */
+import { spawn } from 'child_process';
+import * as net from 'net';
+import * as path from 'path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** A port that nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface PreviewSettings {
+  apiUrl: string;
+  oauthClient: string;
+  oauthSecret: string;
+}
+
+/** Exports the web build into `outputDir` with the given build-time settings. */
+export function buildPreview(settings: PreviewSettings, outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_API_URL: settings.apiUrl,
+          EXPO_PUBLIC_OAUTH_CLIENT: settings.oauthClient,
+          EXPO_PUBLIC_OAUTH_SECRET: settings.oauthSecret,
+        },
+      },
+    );
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),
+    );
+  });
+}
