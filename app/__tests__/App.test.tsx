@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import TrackPlayer from 'react-native-track-player';
 import * as SplashScreen from 'expo-splash-screen';
@@ -22,11 +21,6 @@ const atLoad = {
   flag: isTrackPlayerInitializedGlobally(),
   warn: console.warn,
 };
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
 // The layers that other modules fill in, replaced by doubles that show where they sit.
 const mockLayers = {
