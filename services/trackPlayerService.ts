@@ -152,6 +152,14 @@ export async function ensureTrackPlayerInitialized(): Promise<boolean> {
   }
 }
 
+/**
+ * Whether the native player answers the query of its active track, which it does only once set
+ * up. Unguarded: it neither sets the player up nor touches the state of the guarded access.
+ */
+export function isTrackPlayerAnswering(): Promise<boolean> {
+  return answersActiveTrackIndex();
+}
+
 /** Runs a query; any failure answers `fallback` and makes the next call probe again. */
 async function query<T>(name: string, fallback: () => T, run: () => Promise<T>): Promise<T> {
   if (!(await ensureTrackPlayerInitialized())) {
