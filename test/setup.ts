@@ -9,6 +9,7 @@ import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetTrackPlayer } from './fakes/trackPlayer';
+import { resetVideo } from './fakes/video';
 import { fetchStub, resetFetchStub } from './fetchStub';
 
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
@@ -24,6 +25,7 @@ jest.mock('expo-splash-screen', () => require('./fakes/nativeUi').splashScreen);
 jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar);
 jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
+jest.mock('expo-video', () => require('./fakes/video'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -36,6 +38,7 @@ beforeEach(async () => {
   resetNativeUi();
   resetFirebase();
   resetFetchStub();
+  resetVideo();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
     clear: () => Promise<void>;
   };
