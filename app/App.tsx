@@ -1,16 +1,97 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import TrackPlayer from 'react-native-track-player';
+import { Provider } from 'react-redux';
+
+import { AuthInitializer } from '../auth/AuthInitializer';
+import { PlaybackService } from '../components/AudioPlayer/PlaybackService';
+import { NetworkListener } from '../components/NetworkListener';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { hideSplashScreen, holdSplashScreen } from '../platform/systemUi';
+import { logger } from '../services/logger';
+import { store } from '../store';
+import { installConsoleWarningFilter } from './consoleWarningFilter';
+import {
+  isTrackPlayerInitializedGlobally,
+  setTrackPlayerInitializedGlobally,
+} from './trackPlayerFlag';
+import { useStartupSequence } from './useStartupSequence';
+
+// Load time, before the first render. The playback service must be registered before anything
+// else so that the native player can start it even when no screen is shown.
+TrackPlayer.registerPlaybackService(() => PlaybackService);
+holdSplashScreen();
+setTrackPlayerInitializedGlobally(false);
+installConsoleWarningFilter();
+
+const BANNER_ANIMATION_MS = 300;
 
 export default function App() {
+  const [isAppReady, setIsAppReady] = useState(false);
+  const [isSplashHidden, setIsSplashHidden] = useState(false);
+  const [isPlayerReady, setIsPlayerReady] = useState(false);
+  const [bannerOffset] = useState(() => new Animated.Value(0));
+
+  useStartupSequence({ isSplashHidden, setIsPlayerReady });
+
+  // The ready mark: after the first commit (this shows the tree) and when the player is ready.
+  // The first render draws nothing on purpose, so the state is set from the effect.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setIsAppReady(true);
+    hideSplashScreen().catch(() => logger.debug('Native splash already hidden'));
+  }, [isPlayerReady]);
+
+  const onLayoutRootView = useCallback(async () => {
+    if (!isAppReady) return;
+    setIsSplashHidden(true);
+    if (isTrackPlayerInitializedGlobally()) return;
+    logger.info('🚀 Splash hidden, now initializing TrackPlayer on Android...');
+    try {
+      await hideSplashScreen();
+      logger.info('🚀 Native splash hidden on Android');
+    } catch {
+      logger.debug('Native splash already hidden');
+    }
+  }, [isAppReady]);
+
+  const handleBannerHeightChange = useCallback(
+    (height: number) => {
+      Animated.timing(bannerOffset, {
+        toValue: height,
+        duration: BANNER_ANIMATION_MS,
+        useNativeDriver: false,
+      }).start();
+    },
+    [bannerOffset],
+  );
+
+  if (!isAppReady) return null;
+
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#000000',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#FFFFFF' }}>Quorl</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <AuthInitializer>
+            <NetworkListener>
+              <Animated.View
+                testID="app-content"
+                style={[styles.fill, { paddingTop: bannerOffset }]}
+              >
+                <RootNavigator onLayoutRootView={onLayoutRootView} />
+              </Animated.View>
+              <OfflineBanner onHeightChange={handleBannerHeightChange} />
+            </NetworkListener>
+          </AuthInitializer>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+});

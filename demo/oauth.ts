@@ -40,7 +40,15 @@ function tokenAnswer(pair: TokenPair): Record<string, unknown> {
 }
 
 async function token(ctx: Context, grants: string[]): Promise<void> {
-  const body = await readRecord(ctx.req);
+  let body: Record<string, unknown>;
+  try {
+    body = await readRecord(ctx.req);
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 400) {
+      throw oauthError(400, 'invalid_request', error.message);
+    }
+    throw error;
+  }
   const { services } = ctx;
   const grant = text(body.grant_type);
   if (!grant) throw oauthError(400, 'invalid_request', 'The grant type is missing.');

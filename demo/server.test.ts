@@ -140,6 +140,7 @@ describe('sign-in', () => {
   it('answers a body that is not JSON with 400', async () => {
     const answer = await call('POST', '/api/oauth/token', { body: '{"username":' });
     expect(answer.status).toBe(400);
+    expect(answer.json().error).toBe('invalid_request');
   });
 });
 

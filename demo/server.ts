@@ -103,8 +103,13 @@ function sendError(req: IncomingMessage, res: ServerResponse, error: HttpError):
 }
 
 async function dispatch(req: IncomingMessage, res: ServerResponse, services: Services) {
-  const url = new URL(req.url ?? '/', 'http://demo.invalid');
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://demo.invalid');
+  } catch {
+    throw new HttpError(400, 'Malformed address.');
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { 'Content-Length': 0 });
     res.end();

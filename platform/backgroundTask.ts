@@ -7,26 +7,13 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
 
-export enum BackgroundTaskStatus {
-  Denied = 'denied',
-  Restricted = 'restricted',
-  Available = 'available',
-}
+import {
+  BackgroundTaskResult,
+  BackgroundTaskStatus,
+  type BackgroundTaskRegistration,
+} from './backgroundTask.types';
 
-export enum BackgroundTaskResult {
-  NewData = 'newData',
-  NoData = 'noData',
-  Failed = 'failed',
-}
-
-export interface BackgroundTaskRegistration {
-  /** The shortest time between two runs, in seconds. */
-  minimumInterval: number;
-  /** Whether the task goes on after the app is closed (always so on Android). */
-  stopOnTerminate: boolean;
-  /** Whether the task starts again after a reboot (always so on Android). */
-  startOnBoot: boolean;
-}
+export { BackgroundTaskResult, BackgroundTaskStatus, type BackgroundTaskRegistration };
 
 /** Defines what a task does; must run when the app's code loads, also without screens. */
 export function defineTask(name: string, body: () => Promise<BackgroundTaskResult>): void {

@@ -12,6 +12,12 @@ import { resetTrackPlayer } from './fakes/trackPlayer';
 import { resetVideo } from './fakes/video';
 import { fetchStub, resetFetchStub } from './fetchStub';
 
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem'));
 jest.mock('expo-secure-store', () => require('./fakes/secureStore'));
 jest.mock('@react-native-async-storage/async-storage', () =>
