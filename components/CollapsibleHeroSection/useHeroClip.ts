@@ -1,7 +1,15 @@
 import { useVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../../services/logger';
+import {
+  configureClip,
+  hasEnded,
+  holdLastFrame,
+  reportTimeEvery,
+  seekClip,
+  setClipRate,
+} from './clipControl';
 import { reversedClip } from './reverseClips';
 import { useScreenFocus } from './useScreenFocus';
 
@@ -21,21 +29,15 @@ export interface HeroClip {
   isReady: boolean;
 }
 
+type SourceKey = string | number | null;
+
+/** A source by value: a clip of the assets, an address or a record of one. */
+function keyOf(source: VideoSource | null | undefined): SourceKey {
+  if (source == null) return null;
+  return typeof source === 'object' ? JSON.stringify(source) : source;
+}
+
 const isOnce = (mode: VideoPlaybackMode) => mode === 'once' || mode === 'single';
-
-/** Stops a clip that has reached its end on its last frame. */
-function holdLastFrame(player: VideoPlayer): void {
-  const { duration } = player;
-  player.pause();
-  if (player.currentTime < duration - 0.1) {
-    player.currentTime = Math.max(0, duration - 0.1);
-  }
-}
-
-function hasEnded(player: VideoPlayer): boolean {
-  const { duration, currentTime } = player;
-  return duration > 0 && currentTime >= duration - 0.5;
-}
 
 /**
  * The background clip of the hero: muted, playing in its mode, restarted or held on its last
@@ -50,7 +52,14 @@ export function useHeroClip(
   const reverseSource = hasClip && mode === 'ping-pong' ? reversedClip(source) : null;
   const player = useVideoPlayer(hasClip ? source : null);
   const reversePlayer = useVideoPlayer(reverseSource);
-  const [isReady, setIsReady] = useState(false);
+  // The flag is kept per source, so that it goes off by itself when the source changes.
+  const sourceKey = keyOf(source);
+  const [readyFor, setReadyFor] = useState<SourceKey>(null);
+  const isReady = hasClip && readyFor === sourceKey;
+  const setIsReady = useCallback(
+    (ready: boolean) => setReadyFor(ready ? sourceKey : null),
+    [sourceKey],
+  );
   const [direction, setDirection] = useState<Direction>('forward');
   const [clipLength, setClipLength] = useState(0);
 
@@ -70,10 +79,7 @@ export function useHeroClip(
   useEffect(() => {
     if (!hasClip) return undefined;
     const wasReady = isReady;
-    player.loop = mode === 'loop';
-    player.muted = true;
-    player.volume = 0;
-    player.preservesPitch = true;
+    configureClip(player, mode === 'loop');
     const checkOnceEnd = () => {
       if (isOnce(mode) && !player.playing && player.currentTime > 0 && hasEnded(player)) {
         holdLastFrame(player);
@@ -104,11 +110,10 @@ export function useHeroClip(
       statusWatch.remove();
       endWatch.remove();
     };
-  }, [hasClip, mode, player, source, isReady]);
+  }, [hasClip, mode, player, sourceKey, isReady, setIsReady]);
 
   // Source: no picture yet; after 3 s without one the black backdrop goes all the same.
   useEffect(() => {
-    setIsReady(false);
     if (!hasClip) return undefined;
     const fallback = setTimeout(() => {
       if (!readyRef.current) {
@@ -117,7 +122,7 @@ export function useHeroClip(
       }
     }, 3000);
     return () => clearTimeout(fallback);
-  }, [hasClip, source]);
+  }, [hasClip, sourceKey, setIsReady]);
 
   // Focus: restart, hold or resume the clip 100 ms after the screen gains focus.
   useScreenFocus(() => {
@@ -130,18 +135,18 @@ export function useHeroClip(
           if (mode === 'ping-pong') {
             setIsReady(false);
             reversePlayer.pause();
-            player.currentTime = 0;
-            player.playbackRate = 1;
+            seekClip(player, 0);
+            setClipRate(player, 1);
             turn('forward');
             player.play();
             readyAfter(200);
           } else if (isOnce(mode)) {
             if (hasEnded(player)) {
               player.pause();
-              player.currentTime = Math.max(0, player.duration - 0.1);
+              seekClip(player, Math.max(0, player.duration - 0.1));
               if (!readyRef.current) readyAfter(100);
             } else {
-              player.currentTime = 0;
+              seekClip(player, 0);
               player.play();
               if (!readyRef.current) readyAfter(200);
             }
@@ -177,12 +182,10 @@ export function useHeroClip(
     if (!hasClip || mode !== 'ping-pong' || clipLength <= 0) return undefined;
     const twin = reverseSource ? reversePlayer : null;
     try {
-      player.timeUpdateEventInterval = 0.05;
+      reportTimeEvery(player, 0.05);
       if (twin) {
-        twin.loop = false;
-        twin.muted = true;
-        twin.volume = 0;
-        twin.timeUpdateEventInterval = 0.05;
+        configureClip(twin, false);
+        reportTimeEvery(twin, 0.05);
       }
     } catch (failure) {
       logger.ui.error('Error setting up ping-pong:', failure);
@@ -192,12 +195,12 @@ export function useHeroClip(
       try {
         if (!twin) {
           // Without a reversed twin the clip starts again from the beginning.
-          player.currentTime = 0.1;
+          seekClip(player, 0.1);
           player.play();
           return;
         }
         turn('backward');
-        twin.currentTime = 0.2;
+        seekClip(twin, 0.2);
         twin.play();
         player.pause();
       } catch (failure) {
@@ -207,8 +210,8 @@ export function useHeroClip(
     const goForward = () => {
       try {
         turn('forward');
-        player.currentTime = 0.1;
-        player.playbackRate = 1;
+        seekClip(player, 0.1);
+        setClipRate(player, 1);
         player.play();
         twin?.pause();
       } catch (failure) {

@@ -2,7 +2,7 @@
  * A fake of `expo-video`: players that keep the settings they are given, record play and pause,
  * and deliver the events a test emits; the view is a plain view that names its player.
  */
-import { createElement, useMemo } from 'react';
+import { createElement, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type * as ExpoVideo from 'expo-video';
 
@@ -83,5 +83,7 @@ export function VideoView({
   player,
   ...props
 }: { player?: FakeVideoPlayer | null } & Record<string, unknown>) {
-  return createElement(View, { ...props, testID: 'video-view', player });
+  // The plain view carries the player as a property, for tests that look it up.
+  const PlainView = View as unknown as ComponentType<Record<string, unknown>>;
+  return createElement(PlainView, { ...props, testID: 'video-view', player });
 }
