@@ -9,6 +9,7 @@ import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetTrackPlayer } from './fakes/trackPlayer';
+import { resetVideo } from './fakes/video';
 import { fetchStub, resetFetchStub } from './fetchStub';
 
 import 'react-native-gesture-handler/jestSetup';
@@ -30,6 +31,7 @@ jest.mock('expo-splash-screen', () => require('./fakes/nativeUi').splashScreen);
 jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar);
 jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
+jest.mock('expo-video', () => require('./fakes/video'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -42,6 +44,7 @@ beforeEach(async () => {
   resetNativeUi();
   resetFirebase();
   resetFetchStub();
+  resetVideo();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
     clear: () => Promise<void>;
   };

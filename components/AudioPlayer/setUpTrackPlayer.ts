@@ -1,0 +1,117 @@
+/**
+ * The one routine that sets the native track player up, with the app's options and remote
+ * controls, and verifies it. One set-up at a time: a second caller waits for the first.
+ */
+import TrackPlayer, {
+  AndroidAudioContentType,
+  AppKilledPlaybackBehavior,
+  Capability,
+  type PlayerOptions,
+  type UpdateOptions,
+} from 'react-native-track-player';
+
+import { logger } from '../../services/logger';
+import {
+  markTrackPlayerInitialized,
+  resetTrackPlayerStatus,
+} from '../../services/trackPlayerStatus';
+
+const POLL_INTERVAL_MS = 100;
+const MAX_POLLS = 100;
+
+/** What the player's own set-up takes. */
+export const PLAYER_OPTIONS: PlayerOptions = {
+  // Interruptions (calls, other apps' audio) reach the playback service as remote duck events.
+  autoHandleInterruptions: false,
+  minBuffer: 5,
+  maxBuffer: 10,
+  androidAudioContentType: AndroidAudioContentType.Speech,
+};
+
+/** The options update that follows the set-up; the queue set-ups later replace the capabilities. */
+export const UPDATE_OPTIONS: UpdateOptions = {
+  capabilities: [
+    Capability.Play,
+    Capability.Pause,
+    Capability.Stop,
+    Capability.SkipToNext,
+    Capability.SkipToPrevious,
+    Capability.SeekTo,
+    Capability.JumpForward,
+    Capability.JumpBackward,
+  ],
+  forwardJumpInterval: 30,
+  backwardJumpInterval: 10,
+  progressUpdateEventInterval: 5,
+  android: {
+    appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
+    alwaysPauseOnInterruption: true,
+  },
+};
+
+let setupInProgress = false;
+let setupDone = false;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function answersActiveTrackIndex(): Promise<boolean> {
+  try {
+    await TrackPlayer.getActiveTrackIndex();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function describe(error: unknown) {
+  if (!(error instanceof Error)) return { name: 'Error', message: String(error), stack: '' };
+  return {
+    name: error.name,
+    message: error.message,
+    stack: (error.stack ?? '').split('\n').slice(0, 5).join('\n'),
+  };
+}
+
+/**
+ * Sets the native player up and verifies it; true when it is set up. Raises the set-up's own
+ * failure, or "TrackPlayer setup verification failed: …", after resetting the guarded access.
+ */
+export async function setUpTrackPlayer(): Promise<boolean> {
+  if (setupInProgress) {
+    for (let polls = 0; polls < MAX_POLLS && setupInProgress; polls += 1) {
+      await wait(POLL_INTERVAL_MS);
+    }
+    if (setupDone) return true;
+  }
+  // Claimed before the check below, which waits for the player: a second caller arriving
+  // meanwhile waits instead of starting a native set-up of its own beside this one.
+  setupInProgress = true;
+  try {
+    if (setupDone) {
+      if (await answersActiveTrackIndex()) return true;
+      setupDone = false;
+    }
+    await TrackPlayer.setupPlayer(PLAYER_OPTIONS);
+    await TrackPlayer.updateOptions(UPDATE_OPTIONS);
+    try {
+      await TrackPlayer.getActiveTrackIndex();
+    } catch (error) {
+      throw new Error(`TrackPlayer setup verification failed: ${describe(error).message}`);
+    }
+    markTrackPlayerInitialized();
+    setupDone = true;
+    logger.player.info('TrackPlayer set up');
+    return true;
+  } catch (error) {
+    logger.player.error('TrackPlayer setup failed', describe(error));
+    setupDone = false;
+    try {
+      resetTrackPlayerStatus();
+    } catch (resetError) {
+      logger.player.error('TrackPlayer status reset failed', describe(resetError));
+    }
+    throw error;
+  } finally {
+    setupInProgress = false;
+  }
+}

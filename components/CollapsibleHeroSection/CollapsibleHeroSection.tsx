@@ -1,0 +1,290 @@
+import { Image } from 'expo-image';
+import { VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import { Children, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image as NativeImage,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type FlatListProps,
+  type ImageSourcePropType,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { COLORS, icons } from '../../theme';
+import {
+  SUBTITLE_SCALE,
+  heroHeightMapping,
+  titleBottomMapping,
+  titleSizeMapping,
+} from './collapse';
+import { isListElement } from './isListElement';
+import { useHeroClip, type VideoPlaybackMode } from './useHeroClip';
+
+export type TitlePosition = 'bottom-left' | 'top-left' | 'center';
+
+type ListPassThrough<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle' | 'refreshControl' | 'children'
+>;
+
+export interface CollapsibleHeroSectionProps<T> extends ListPassThrough<T> {
+  videoSource?: VideoSource | null;
+  imageSource?: ImageSourcePropType | null;
+  title: string;
+  subtitle?: string | null;
+  height?: number;
+  minHeight?: number;
+  showDecorator?: boolean;
+  titlePosition?: TitlePosition;
+  videoPlaybackMode?: VideoPlaybackMode;
+  /** Ask for a plain scroll view; a list is used all the same when the content is a list. */
+  isScrollView?: boolean;
+  children?: ReactNode;
+  data?: readonly T[] | null;
+  renderItem?: ListRenderItem<T>;
+  keyExtractor?: (item: T, index: number) => string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ReactElement<RefreshControlProps> | null;
+  overlayElements?: ReactNode;
+  /** Given the scroll offset, returns elements laid over the hero; wins over `overlayElements`. */
+  dynamicOverlay?: ((scrollY: Animated.Value) => ReactNode) | null;
+  showCloseButton?: boolean;
+  navigation?: { goBack: () => void } | null;
+  /** The hero lies on layer 2 instead of 5. */
+  headerAware?: boolean;
+}
+
+interface ContentItem {
+  key: string;
+}
+const SINGLE_ITEM: ContentItem[] = [{ key: 'content' }];
+
+const TEXT_SHADOW = {
+  textShadowColor: 'rgba(0, 0, 0, 0.7)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+function ClipView({ player, visible }: { player: VideoPlayer; visible: boolean }) {
+  return (
+    <VideoView
+      player={player}
+      style={[StyleSheet.absoluteFill, { opacity: visible ? 1 : 0 }]}
+      contentFit="cover"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      fullscreenOptions={{ enable: false }}
+      showsTimecodes={false}
+      // A texture view can be faded and clipped with the hero, and two of them stacked.
+      surfaceType="textureView"
+    />
+  );
+}
+
+/**
+ * The large header of a section screen over its scrolling content. A muted clip, a picture or a
+ * black fill with the title; the hero shrinks to a band as the content scrolls up and stretches
+ * when it is pulled down.
+ */
+export function CollapsibleHeroSection<T>({
+  videoSource = null,
+  imageSource = null,
+  title,
+  subtitle = null,
+  height = 250,
+  minHeight = 98,
+  showDecorator = true,
+  titlePosition = 'bottom-left',
+  videoPlaybackMode = 'loop',
+  isScrollView = false,
+  children,
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  refreshControl = null,
+  overlayElements = null,
+  dynamicOverlay = null,
+  showCloseButton = false,
+  navigation = null,
+  headerAware = false,
+  onScroll,
+  ...listProps
+}: CollapsibleHeroSectionProps<T>): ReactElement {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const clip = useHeroClip(videoSource, videoPlaybackMode);
+
+  const heroHeight = scrollY.interpolate({
+    ...heroHeightMapping(height, minHeight),
+    extrapolate: 'clamp',
+  });
+  const titleSize = scrollY.interpolate({
+    ...titleSizeMapping(height, minHeight),
+    extrapolate: 'clamp',
+  });
+  const titleBottom = scrollY.interpolate({
+    ...titleBottomMapping(height, minHeight),
+    extrapolate: 'clamp',
+  });
+  const subtitleSize = Animated.multiply(titleSize, SUBTITLE_SCALE);
+
+  // Followed on the main thread: a plain handler that the lists call for each scroll event.
+  const handleScroll = Animated.event<NativeScrollEvent>(
+    [{ nativeEvent: { contentOffset: { y: scrollY } } }],
+    { useNativeDriver: false, listener: onScroll ?? undefined },
+  );
+
+  const titlePlacement =
+    titlePosition === 'center'
+      ? {
+          top: Animated.add(Animated.multiply(heroHeight, 0.5), -15),
+          alignItems: 'flex-start' as const,
+        }
+      : titlePosition === 'top-left'
+        ? { top: 20 }
+        : { bottom: titleBottom };
+
+  let background: ReactNode;
+  if (clip.player) {
+    background = (
+      <>
+        {clip.isReady ? null : <View testID="hero-black-fill" style={styles.blackFill} />}
+        <ClipView player={clip.player} visible={clip.direction === 'forward'} />
+        {clip.reversePlayer ? (
+          <ClipView player={clip.reversePlayer} visible={clip.direction === 'backward'} />
+        ) : null}
+      </>
+    );
+  } else if (imageSource) {
+    background = (
+      <Image
+        testID="hero-picture"
+        source={imageSource}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+    );
+  } else {
+    background = <View testID="hero-black-fill" style={styles.blackFill} />;
+  }
+
+  const overlay = dynamicOverlay ? dynamicOverlay(scrollY) : overlayElements;
+  const closeIcon = icons.leftW;
+
+  const childList = Children.toArray(children);
+  const usePlainScroll =
+    isScrollView && !childList.some(isListElement) && data == null && childList.length > 0;
+
+  const shared = {
+    ...listProps,
+    scrollEventThrottle: 16,
+    bounces: true,
+    bouncesZoom: false,
+    refreshControl: refreshControl ?? undefined,
+    contentContainerStyle: [{ paddingTop: height + 16 }, contentContainerStyle],
+    onScroll: handleScroll,
+  };
+
+  let content: ReactNode;
+  if (usePlainScroll) {
+    content = <ScrollView {...shared}>{children}</ScrollView>;
+  } else if (data != null) {
+    content = (
+      <FlatList {...shared} data={data} renderItem={renderItem} keyExtractor={keyExtractor} />
+    );
+  } else {
+    content = (
+      <FlatList
+        {...(shared as ListPassThrough<ContentItem>)}
+        data={SINGLE_ITEM}
+        renderItem={() => <>{children}</>}
+        keyExtractor={(item: ContentItem) => item.key}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.section}>
+      {content}
+      <Animated.View
+        testID="hero"
+        style={[styles.hero, { height: heroHeight, zIndex: headerAware ? 2 : 5 }]}
+      >
+        {background}
+        <Animated.View testID="hero-title-block" style={[styles.titleBlock, titlePlacement]}>
+          {showDecorator ? <View testID="hero-decorator" style={styles.decorator} /> : null}
+          <Animated.Text
+            style={[styles.title, { fontSize: titleSize }]}
+            allowFontScaling={false}
+            accessibilityRole="header"
+          >
+            {title}
+          </Animated.Text>
+          {subtitle ? (
+            <Animated.Text
+              style={[styles.subtitle, { fontSize: subtitleSize }]}
+              allowFontScaling={false}
+            >
+              {subtitle}
+            </Animated.Text>
+          ) : null}
+        </Animated.View>
+        {overlay ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {overlay}
+          </View>
+        ) : null}
+        {showCloseButton && navigation && closeIcon ? (
+          <TouchableOpacity
+            style={styles.closeButton}
+            activeOpacity={0.7}
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Chiudi"
+            accessibilityHint="Torna alla schermata precedente"
+          >
+            <NativeImage source={closeIcon} style={styles.closeIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flex: 1 },
+  hero: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  blackFill: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.black },
+  titleBlock: { position: 'absolute', left: 20 },
+  decorator: {
+    position: 'absolute',
+    top: -10,
+    left: 0,
+    width: 20,
+    height: 4,
+    backgroundColor: COLORS.orange,
+  },
+  title: { color: COLORS.white, fontWeight: 'bold', ...TEXT_SHADOW },
+  subtitle: { color: COLORS.white, marginTop: 5, ...TEXT_SHADOW },
+  closeButton: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 2,
+  },
+  closeIcon: { width: 20, height: 20, tintColor: COLORS.white },
+});

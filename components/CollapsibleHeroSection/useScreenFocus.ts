@@ -1,0 +1,36 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+/**
+ * Runs `onFocus` each time the screen gains focus; the clean-up it returns runs when the screen
+ * loses focus or the component goes. Outside a navigator the component counts as focused.
+ */
+export function useScreenFocus(onFocus: () => void | (() => void)): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onFocus);
+  useEffect(() => {
+    latest.current = onFocus;
+  });
+
+  useEffect(() => {
+    let cleanup: void | (() => void);
+    const focus = () => {
+      cleanup?.();
+      cleanup = latest.current();
+    };
+    const blur = () => {
+      cleanup?.();
+      cleanup = undefined;
+    };
+    if (!navigation || navigation.isFocused()) {
+      focus();
+    }
+    const unsubscribe = navigation
+      ? [navigation.addListener('focus', focus), navigation.addListener('blur', blur)]
+      : [];
+    return () => {
+      unsubscribe.forEach((remove) => remove());
+      blur();
+    };
+  }, [navigation]);
+}

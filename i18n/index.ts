@@ -1,0 +1,11 @@
+export {
+  MISSING_TRANSLATION,
+  changeLanguage,
+  getAvailableLanguages,
+  getCurrentLanguage,
+  initializeI18n,
+  t,
+} from './translate';
+export { useTranslation } from './useTranslation';
+export type { TranslationAccessor } from './useTranslation';
+export type { LanguageCode, LanguageDescriptor, TranslateOptions, TranslationKey } from './types';

@@ -1,0 +1,30 @@
+/** The translation accessor for components. */
+import { useCallback, useReducer } from 'react';
+
+import { changeLanguage, getCurrentLanguage, t } from './translate';
+
+export interface TranslationAccessor {
+  /** The shared lookup: the same function for every component. */
+  t: typeof t;
+  /** The current language when this component last drew. */
+  locale: string;
+  /** Switches the language; on success this component draws again in it. */
+  setLanguage: (code: string) => Promise<boolean>;
+}
+
+export function useTranslation(): TranslationAccessor {
+  // A switch redraws only the component that asked for it; the others show the new language
+  // the next time they draw for a reason of their own.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const locale = getCurrentLanguage();
+
+  const setLanguage = useCallback(async (code: string) => {
+    const switched = await changeLanguage(code);
+    if (switched) redraw();
+    return switched;
+  }, []);
+
+  return { t, locale, setLanguage };
+}
+
+export default useTranslation;

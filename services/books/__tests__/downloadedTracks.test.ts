@@ -1,0 +1,204 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { cacheDirectory, documentDirectory } from '../../../platform/fileSystem';
+import { failOperation, toPath } from '../../../test/fakes/fileSystem';
+import { clearAppCache } from '../clearAppCache';
+import {
+  getAudioBookDirectory,
+  getDownloadedTrackPath,
+  getDownloadedTracks,
+} from '../downloadedTracks';
+
+const ISBN = '9788800000001';
+const OTHER_ISBN = '978-88-00-00000-X';
+const TRACK_1 = '01HZXT1111111111111111111A';
+const TRACK_2 = '01HZXT2222222222222222222A';
+const cache = toPath(cacheDirectory);
+
+/** Writes files under the cache directory, given as relative paths. */
+function place(...files: string[]): void {
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(cache, file)), { recursive: true });
+    fs.writeFileSync(path.join(cache, file), file);
+  }
+}
+
+/** Every file under a folder of the cache directory, as relative paths, sorted. */
+function tree(folder: string): string[] {
+  const root = path.join(cache, folder);
+  if (!fs.existsSync(root)) return [];
+  return (fs.readdirSync(root, { recursive: true }) as string[])
+    .filter((entry) => fs.statSync(path.join(root, entry)).isFile())
+    .sort();
+}
+
+function writeLibrary(audiobooks: unknown[]): void {
+  fs.writeFileSync(toPath(`${documentDirectory}data.json`), JSON.stringify({ audiobooks }));
+}
+
+describe('getAudioBookDirectory', () => {
+  it('gives the book folder under "audiobooks/" without creating it', async () => {
+    expect(await getAudioBookDirectory(ISBN)).toBe(`${cacheDirectory}audiobooks/${ISBN}/`);
+    expect(fs.readdirSync(cache)).toEqual([]);
+  });
+});
+
+describe('getDownloadedTrackPath and getDownloadedTracks', () => {
+  it('prefers the ULID-named file and lists both names', async () => {
+    place(`audiobooks/${ISBN}/${TRACK_1}.mp3`, `audiobooks/${ISBN}/42.mp3`);
+    expect(await getDownloadedTrackPath(ISBN, TRACK_1, 42)).toBe(
+      `${cacheDirectory}audiobooks/${ISBN}/${TRACK_1}.mp3`,
+    );
+    expect((await getDownloadedTracks(ISBN)).sort()).toEqual([TRACK_1, '42']);
+  });
+
+  it('finds a file of an earlier version by the older identifier', async () => {
+    place(`audiobooks/${ISBN}/42.mp3`);
+    expect(await getDownloadedTrackPath(ISBN, TRACK_1, '42')).toBe(
+      `${cacheDirectory}audiobooks/${ISBN}/42.mp3`,
+    );
+    expect(await getDownloadedTrackPath(ISBN, TRACK_2)).toBeNull();
+  });
+
+  it('counts upper-case MP3 names and keeps only the part before the first dot', async () => {
+    place(
+      `audiobooks/${ISBN}/${TRACK_1}.MP3`,
+      `audiobooks/${ISBN}/42.part.mp3`,
+      `audiobooks/${ISBN}/notes.txt`,
+    );
+    expect((await getDownloadedTracks(ISBN)).sort()).toEqual([TRACK_1, '42']);
+  });
+
+  it('answers false and an empty list when the book has no folder', async () => {
+    expect(await getDownloadedTrackPath(ISBN, TRACK_1)).toBe(false);
+    expect(await getDownloadedTracks(ISBN)).toEqual([]);
+  });
+
+  it('answers null without any identifier', async () => {
+    place(`audiobooks/${ISBN}/${TRACK_1}.mp3`);
+    expect(await getDownloadedTrackPath(ISBN, null)).toBeNull();
+  });
+
+  it('raises when the file system cannot be asked', async () => {
+    place(`audiobooks/${ISBN}/${TRACK_1}.mp3`);
+    failOperation('readDirectoryAsync');
+    await expect(getDownloadedTracks(ISBN)).rejects.toThrow();
+  });
+});
+
+describe('identifiers that cannot name a file', () => {
+  beforeEach(() => {
+    // A file outside the book folders that a crafted identifier would reach.
+    place('secret.mp3', `audiobooks/${ISBN}/${TRACK_1}.mp3`);
+  });
+
+  it.each([['../x'], ['..'], [`${ISBN}/..`]])('treat the ISBN %j as not found', async (isbn) => {
+    expect(await getAudioBookDirectory(isbn)).toBeNull();
+    expect(await getDownloadedTrackPath(isbn, TRACK_1)).toBe(false);
+    expect(await getDownloadedTracks(isbn)).toEqual([]);
+  });
+
+  it.each([
+    ['a ULID', '../../secret', null],
+    ['a legacy_id', null, '../../secret'],
+  ])('treat %s that climbs out of the folder as not found', async (_case, ulid, legacyId) => {
+    expect(await getDownloadedTrackPath(ISBN, ulid, legacyId)).toBeNull();
+  });
+});
+
+describe('the move from "audioseries/"', () => {
+  it("moves the whole older tree and renames the looked-up book's files to their ULIDs", async () => {
+    place(
+      `audioseries/${ISBN}/41.mp3`,
+      `audioseries/${ISBN}/42.mp3`,
+      `audioseries/${OTHER_ISBN}/7.mp3`,
+    );
+    writeLibrary([
+      {
+        isbn: ISBN,
+        tracks: [
+          { ulid: TRACK_1, legacy_id: 41 },
+          { ulid: TRACK_2, legacy_id: '42' },
+        ],
+      },
+    ]);
+
+    expect(await getDownloadedTrackPath(ISBN, TRACK_1, 41)).toBe(
+      `${cacheDirectory}audiobooks/${ISBN}/${TRACK_1}.mp3`,
+    );
+
+    expect(tree('audiobooks')).toEqual(
+      [
+        path.join(ISBN, `${TRACK_1}.mp3`),
+        path.join(ISBN, `${TRACK_2}.mp3`),
+        path.join(OTHER_ISBN, '7.mp3'),
+      ].sort(),
+    );
+    expect(fs.existsSync(path.join(cache, 'audioseries'))).toBe(false);
+  });
+
+  it('merges into an existing "audiobooks/" without losing a file there', async () => {
+    place(
+      `audiobooks/${OTHER_ISBN}/${TRACK_2}.mp3`,
+      `audiobooks/${ISBN}/${TRACK_1}.mp3`,
+      `audioseries/${ISBN}/41.mp3`,
+      `audioseries/${ISBN}/42.mp3`,
+      `audioseries/${OTHER_ISBN}/7.mp3`,
+    );
+    writeLibrary([
+      {
+        isbn: ISBN,
+        tracks: [
+          { ulid: TRACK_1, legacy_id: 41 },
+          { ulid: TRACK_2, legacy_id: 42 },
+        ],
+      },
+    ]);
+
+    await getAudioBookDirectory(ISBN);
+
+    expect(tree('audiobooks')).toEqual(
+      [
+        path.join(ISBN, '41.mp3'),
+        path.join(ISBN, `${TRACK_1}.mp3`),
+        path.join(ISBN, `${TRACK_2}.mp3`),
+        path.join(OTHER_ISBN, '7.mp3'),
+        path.join(OTHER_ISBN, `${TRACK_2}.mp3`),
+      ].sort(),
+    );
+    // The current download of track 1 stays; its older copy is kept beside it, not over it.
+    expect(fs.readFileSync(path.join(cache, `audiobooks/${ISBN}/${TRACK_1}.mp3`), 'utf8')).toBe(
+      `audiobooks/${ISBN}/${TRACK_1}.mp3`,
+    );
+  });
+
+  it('moves nothing for a book that the library cache does not know', async () => {
+    place(`audioseries/${ISBN}/41.mp3`);
+    await getAudioBookDirectory(ISBN);
+    expect(tree('audioseries')).toEqual([path.join(ISBN, '41.mp3')]);
+    expect(tree('audiobooks')).toEqual([]);
+  });
+});
+
+describe('clearAppCache', () => {
+  it('deletes the library cache, covers and downloads, and keeps the positions', async () => {
+    const doc = toPath(documentDirectory);
+    fs.writeFileSync(path.join(doc, 'data.json'), '{}');
+    fs.writeFileSync(path.join(doc, 'playbackPositions.json'), '{"positions":{}}');
+    fs.writeFileSync(path.join(doc, '.positions_migrated'), '1');
+    place(`covers/${ISBN}.jpg`, `audiobooks/${ISBN}/${TRACK_1}.mp3`, `audioseries/${ISBN}/41.mp3`);
+
+    expect(await clearAppCache()).toBe(true);
+
+    expect(fs.readdirSync(doc).sort()).toEqual(['.positions_migrated', 'playbackPositions.json']);
+    expect(fs.readdirSync(cache)).toEqual(['audioseries']);
+  });
+
+  it('answers true with nothing to clear and false when a deletion fails', async () => {
+    expect(await clearAppCache()).toBe(true);
+    place(`covers/${ISBN}.jpg`);
+    failOperation('deleteAsync');
+    expect(await clearAppCache()).toBe(false);
+  });
+});

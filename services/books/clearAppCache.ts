@@ -1,0 +1,33 @@
+import { deleteAsync, getInfoAsync } from '../../platform/fileSystem';
+import { deleteJsonFile } from '../jsonFile';
+import { logger } from '../logger';
+import { audiobooksDirectory, coversDirectory, libraryCacheFile } from './paths';
+
+/**
+ * Deletes the library cache, the cover cache and every downloaded track; the playback positions,
+ * the offline queue, the last-played record and the sign-in stay. Answers true when every step
+ * succeeded; the first failure stops the rest and answers false.
+ */
+export async function clearAppCache(): Promise<boolean> {
+  try {
+    if ((await getInfoAsync(libraryCacheFile)).exists) {
+      if (!(await deleteJsonFile(libraryCacheFile))) return false;
+      logger.storage.info('Cleared data.json');
+    }
+    if ((await getInfoAsync(coversDirectory)).exists) {
+      await deleteAsync(coversDirectory);
+      logger.storage.info('Cleared covers cache');
+    }
+    if ((await getInfoAsync(audiobooksDirectory)).exists) {
+      await deleteAsync(audiobooksDirectory);
+      logger.storage.info('Cleared audiobooks cache');
+    }
+    logger.storage.info('Playback positions preserved during cache clear');
+    return true;
+  } catch (error) {
+    logger.storage.error('Error clearing cache:', {
+      error: error instanceof Error ? error.message : String(error),
+    });
+    return false;
+  }
+}
