@@ -1,0 +1,3 @@
+export { NavigationBar, type NavigationBarProps } from './NavigationBar';
+export type { ScreenNavigation } from './screenNavigation';
+export { default } from './NavigationBar';
