@@ -16,10 +16,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(path = ''): Promise<AppSession> {
+export async function openApp(
+  path = '',
+  onPageError?: (error: Error) => void,
+): Promise<AppSession> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (onPageError) page.on('pageerror', onPageError);
   await page.goto(APP_URL + path);
   return {
     browser,

@@ -2,16 +2,22 @@ import { openApp, type AppSession } from './app';
 
 describe('the browser preview', () => {
   let session: AppSession;
+  const pageErrors: string[] = [];
 
   beforeEach(async () => {
-    session = await openApp();
+    pageErrors.length = 0;
+    session = await openApp('', (error) => pageErrors.push(error.message));
   });
 
   afterEach(async () => {
     await session.close();
   });
 
-  it('starts and shows the app', async () => {
-    await session.page.getByText('Quorl').first().waitFor({ timeout: 30000 });
+  it('starts without a script error and draws the app', async () => {
+    await session.page.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    );
+    await session.page.waitForTimeout(1000);
+    expect(pageErrors).toEqual([]);
   });
 });

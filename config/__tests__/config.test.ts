@@ -1,0 +1,87 @@
+type Config = typeof import('../index');
+type Logger = typeof import('../../services/logger').logger;
+
+const VARIABLES = [
+  'EXPO_PUBLIC_API_URL',
+  'EXPO_PUBLIC_OAUTH_CLIENT',
+  'EXPO_PUBLIC_OAUTH_SECRET',
+  'EXPO_PUBLIC_STREAM_HOST',
+] as const;
+type Variable = (typeof VARIABLES)[number];
+
+const FULL_ENV: Record<Variable, string | undefined> = {
+  EXPO_PUBLIC_API_URL: 'https://api.quorl.test',
+  EXPO_PUBLIC_OAUTH_CLIENT: 'client-id-1',
+  EXPO_PUBLIC_OAUTH_SECRET: 'client-secret-1',
+  EXPO_PUBLIC_STREAM_HOST: undefined,
+};
+
+/** Loads a fresh copy of the settings module (and its logger) with the given build variables. */
+function loadConfig(env: Partial<Record<Variable, string | undefined>>): {
+  config: Config;
+  logger: Logger;
+} {
+  const saved = Object.fromEntries(VARIABLES.map((name) => [name, process.env[name]]));
+  for (const name of VARIABLES) {
+    const value = { ...FULL_ENV, ...env }[name];
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  let loaded!: { config: Config; logger: Logger };
+  jest.isolateModules(() => {
+    loaded = {
+      config: require('../index') as Config,
+      logger: (require('../../services/logger') as typeof import('../../services/logger')).logger,
+    };
+  });
+  for (const name of VARIABLES) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+  return loaded;
+}
+
+describe('build-time settings', () => {
+  test('derives the service addresses from the base URL', () => {
+    const { config } = loadConfig({});
+    expect(config.apiUrl).toBe('https://api.quorl.test/api/v2');
+    expect(config.oauthTokenUrl).toBe('https://api.quorl.test/api/oauth/token');
+    expect(config.refreshTokenUrl).toBe('https://api.quorl.test/api/oauth/token/refresh');
+    expect(config.oauthClient).toBe('client-id-1');
+    expect(config.oauthSecret).toBe('client-secret-1');
+    expect(config.missingSettings).toEqual([]);
+  });
+
+  test.each([
+    ['the API host when unset', undefined, 'api.quorl.test'],
+    ['the API host when blank', '  ', 'api.quorl.test'],
+    ['a bare host name', 'Streams.Quorl.test', 'streams.quorl.test'],
+    ['the host of an address', 'https://cdn.quorl.test:8443/hls/', 'cdn.quorl.test'],
+  ])('takes the stream host from %s', (_case, streamHost, expected) => {
+    const { config } = loadConfig({ EXPO_PUBLIC_STREAM_HOST: streamHost });
+    expect(config.streamHost).toBe(expected);
+  });
+
+  test('reports the missing settings once, by name and never by value', () => {
+    const { config, logger } = loadConfig({
+      EXPO_PUBLIC_API_URL: undefined,
+      EXPO_PUBLIC_OAUTH_SECRET: '',
+    });
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+
+    config.reportMissingSettings();
+    config.reportMissingSettings();
+
+    expect(config.missingSettings).toEqual(['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_OAUTH_SECRET']);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toContain('EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_SECRET');
+    expect(error.mock.calls[0][0]).not.toContain('client-id-1');
+  });
+
+  test('reports nothing when every setting is present', () => {
+    const { config, logger } = loadConfig({});
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    config.reportMissingSettings();
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Build-time settings of the catalogue and account service, read once when this module loads.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` into the bundle, so each variable is read by its
+ * literal name. Nothing here has a built-in value: a deployment sets them (see `.env.example`),
+ * and `reportMissingSettings` names the ones that are missing once the logger is configured.
+ */
+import { logger } from '../services/logger';
+
+function setting(value: string | undefined): string {
+  return value?.trim() ?? '';
+}
+
+/** Base URL of the catalogue and account service: scheme and host, no trailing slash. */
+export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL);
+/** OAuth client id sent with every token and refresh request. */
+export const OAUTH_CLIENT = setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT);
+/** OAuth client secret sent with every token and refresh request. */
+export const OAUTH_SECRET = setting(process.env.EXPO_PUBLIC_OAUTH_SECRET);
+/** Host whose streams the player treats as the service's own; the API host when unset. */
+export const STREAM_HOST = setting(process.env.EXPO_PUBLIC_STREAM_HOST);
+
+/** Root of every catalogue, user and track resource. */
+export const apiUrl = `${API_URL}/api/v2`;
+/** Token endpoint (password grant). */
+export const oauthTokenUrl = `${API_URL}/api/oauth/token`;
+/** Refresh endpoint (refresh-token grant). It must keep its "/token/refresh" ending. */
+export const refreshTokenUrl = `${API_URL}/api/oauth/token/refresh`;
+export const oauthClient = OAUTH_CLIENT;
+export const oauthSecret = OAUTH_SECRET;
+
+/** The lower-cased host name of an address, or of a bare host name; '' when there is none. */
+export function hostOf(address: string): string {
+  const match = /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[^@/?#]*@)?([^:/?#]+)/i.exec(address.trim());
+  return match ? match[1].toLowerCase() : '';
+}
+
+/** Host name of the service's own audio streams. */
+export const streamHost = hostOf(STREAM_HOST) || hostOf(API_URL);
+
+const REQUIRED_SETTINGS: [name: string, value: string][] = [
+  ['EXPO_PUBLIC_API_URL', API_URL],
+  ['EXPO_PUBLIC_OAUTH_CLIENT', OAUTH_CLIENT],
+  ['EXPO_PUBLIC_OAUTH_SECRET', OAUTH_SECRET],
+];
+
+/** Names of the required build-time variables that were empty or absent. */
+export const missingSettings: readonly string[] = REQUIRED_SETTINGS.filter(
+  ([, value]) => value === '',
+).map(([name]) => name);
+
+let reported = false;
+
+/**
+ * Logs, once per process, which required settings the build lacks. Call it at start after the
+ * logger has been configured (the logger prints nothing before that).
+ */
+export function reportMissingSettings(): void {
+  if (reported) return;
+  reported = true;
+  if (missingSettings.length > 0) {
+    logger.error(
+      `Missing build-time settings: ${missingSettings.join(', ')}. ` +
+        'Set them in .env before bundling; requests to the service will fail until then.',
+    );
+  }
+}
