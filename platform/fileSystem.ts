@@ -33,7 +33,7 @@ export function deleteAsync(uri: string): Promise<void> {
   return FileSystem.deleteAsync(uri, { idempotent: true });
 }
 
-/** Moves (renames) a file or folder, replacing nothing: the target must not exist. */
+/** Moves (renames) a file or folder; a file already at the target is replaced in one step. */
 export function moveAsync(from: string, to: string): Promise<void> {
   return FileSystem.moveAsync({ from, to });
 }

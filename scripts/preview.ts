@@ -41,6 +41,8 @@ export function buildPreview(settings: PreviewSettings, outputDir: string): Prom
           EXPO_PUBLIC_API_URL: settings.apiUrl,
           EXPO_PUBLIC_OAUTH_CLIENT: settings.oauthClient,
           EXPO_PUBLIC_OAUTH_SECRET: settings.oauthSecret,
+          EXPO_PUBLIC_STREAM_HOST: new URL(settings.apiUrl).host,
+          EXPO_PUBLIC_COVER_HOST: settings.apiUrl,
         },
       },
     );

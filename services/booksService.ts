@@ -1,0 +1,27 @@
+/**
+ * The book storage service: the fetch of one book, the library cache, the cover cache and the
+ * downloaded-track files.
+ */
+export { clearAppCache } from './books/clearAppCache';
+export { retrieveBookCover } from './books/coverCache';
+export {
+  getAudioBookDirectory,
+  getDownloadedTrackPath,
+  getDownloadedTracks,
+} from './books/downloadedTracks';
+export { fetchBook } from './books/fetchBook';
+export {
+  getBookDataFromStorage,
+  getCachedLastPlayingTrack,
+  getTrackNumberFromCache,
+  updateBookInCache,
+  updateTrackPositionInStorage,
+} from './books/libraryCache';
+export { refreshAudiobookData } from './books/refreshAudiobookData';
+export type {
+  CachedLastTrack,
+  CoverCacheFile,
+  DownloadedTrackFile,
+  LibraryCache,
+  LibraryCacheRecord,
+} from './books/types';
