@@ -1,0 +1,221 @@
+import { Image, type ImageErrorEventData, type ImageStyle } from 'expo-image';
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ActivityIndicatorProps,
+  type StyleProp,
+} from 'react-native';
+
+import { t } from '../../i18n';
+import { retrieveBookCover } from '../../services/booksService';
+import { logger } from '../../services/logger';
+import { COLORS, images } from '../../theme';
+import { badgeSizeFor, coverBadgeOf } from './coverBadge';
+import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
+
+export interface MediaCoverProps {
+  /** A remote address or a local file path, or an image-source record with `uri`. */
+  coverUrl?: CoverUrl | null;
+  /** For the automatic fetch and for log records. */
+  isbn?: string;
+  /** For log records only. */
+  ulid?: string;
+  /** Chooses the default accessibility label. */
+  mediaType?: MediaType;
+  /** Accessibility label of the whole cover. */
+  title?: string;
+  /** Size and place of the box; applied to the box and to both images. */
+  style?: StyleProp<ImageStyle>;
+  /** Applied to the cover image only. */
+  imageStyle?: StyleProp<ImageStyle>;
+  borderRadius?: number;
+  /** Anything but "contain" fills the box. */
+  resizeMode?: 'contain' | 'cover';
+  showLoadingSpinner?: boolean;
+  spinnerSize?: ActivityIndicatorProps['size'];
+  spinnerColor?: string;
+  /** The record's `obtained_via`: "gift" or "free" select a badge. */
+  obtainedVia?: string | null;
+  /** Forces the gift badge. */
+  gifted?: boolean;
+  /** Forces the free badge. */
+  free?: boolean;
+  /** The cover's edge length, which sets the badge size. */
+  coverSize?: number;
+  /** Fetch the cover by ISBN when no `coverUrl` is given. */
+  autoFetchCover?: boolean;
+}
+
+/** Loading and failure of one source; a new source starts loading afresh. */
+interface LoadState {
+  source: string | null;
+  loading: boolean;
+  failed: boolean;
+}
+
+function errorText(event: ImageErrorEventData | undefined): string {
+  return event?.error || 'Unknown error';
+}
+
+function sourceKey(source: ReturnType<typeof coverSourceOf>): string | null {
+  if (source === null) return null;
+  return typeof source === 'string' ? source : source.uri;
+}
+
+function MediaCoverView({
+  coverUrl,
+  isbn,
+  ulid,
+  mediaType = 'book',
+  title,
+  style,
+  imageStyle,
+  borderRadius = 5,
+  resizeMode = 'contain',
+  showLoadingSpinner = true,
+  spinnerSize = 'small',
+  spinnerColor = COLORS.orange,
+  obtainedVia = null,
+  gifted = false,
+  free = false,
+  coverSize = 100,
+  autoFetchCover = false,
+}: MediaCoverProps) {
+  const [fetched, setFetched] = useState<{ isbn: string; cover: string } | null>(null);
+
+  useEffect(() => {
+    if (!autoFetchCover || coverUrl || !isbn) return;
+    let current = true;
+    logger.ui.debug('MediaCover: Auto-fetching cover from ISBN', { isbn, ulid });
+    retrieveBookCover(isbn).then(
+      (cover) => {
+        if (current && cover) setFetched({ isbn, cover });
+      },
+      (error: unknown) => {
+        logger.ui.error('MediaCover: Failed to fetch cover from ISBN', {
+          isbn,
+          error: error instanceof Error ? error.message : String(error),
+        });
+      },
+    );
+    // A cover that arrives after the inputs moved on belongs to another book.
+    return () => {
+      current = false;
+    };
+  }, [autoFetchCover, coverUrl, isbn, ulid]);
+
+  const fetchedCover = fetched && fetched.isbn === isbn ? fetched.cover : undefined;
+  const source = useMemo(
+    () => coverSourceOf(coverUrl || fetchedCover, { mediaType, isbn, ulid }),
+    [coverUrl, fetchedCover, mediaType, isbn, ulid],
+  );
+  const key = sourceKey(source);
+
+  const [load, setLoad] = useState<LoadState>({ source: key, loading: true, failed: false });
+  const { loading, failed } = load.source === key ? load : { loading: true, failed: false };
+
+  const badge = useMemo(() => coverBadgeOf(gifted, free, obtainedVia), [gifted, free, obtainedVia]);
+  const badgeSize = badgeSizeFor(coverSize);
+
+  const label =
+    title ||
+    (mediaType === 'book' ? t('accessibility.bookCover') : t('accessibility.podcastCover'));
+  const rounded = { borderRadius };
+
+  return (
+    <View
+      style={[style, styles.box, rounded]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    >
+      <Image
+        testID="cover-placeholder"
+        source={images.SAFE_COVER_PLACEHOLDER}
+        style={[styles.layer, style, rounded]}
+        contentFit="contain"
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        onError={(event) =>
+          logger.ui.error('MediaCover: Fallback image failed to load', {
+            image: images.SAFE_COVER_PLACEHOLDER,
+            error: errorText(event),
+          })
+        }
+      />
+      {source !== null && !failed ? (
+        <Image
+          testID="cover-image"
+          source={source}
+          style={[styles.layer, style, imageStyle, rounded]}
+          contentFit={resizeMode === 'contain' ? 'contain' : 'cover'}
+          cachePolicy="memory-disk"
+          priority="normal"
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onLoadStart={() => setLoad((state) => ({ ...state, source: key, loading: true }))}
+          onLoad={() => setLoad({ source: key, loading: false, failed: false })}
+          onError={(event) => {
+            logger.ui.warn('MediaCover: Failed to load image', {
+              source,
+              mediaType,
+              isbn,
+              error: errorText(event),
+            });
+            setLoad({ source: key, loading: false, failed: true });
+          }}
+        />
+      ) : null}
+      {loading && showLoadingSpinner && source !== null && !failed ? (
+        <View
+          testID="cover-spinner"
+          style={styles.spinnerLayer}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <ActivityIndicator size={spinnerSize} color={spinnerColor} />
+        </View>
+      ) : null}
+      {badge ? (
+        <Image
+          testID="cover-badge"
+          source={badge.image}
+          style={[styles.badge, { width: badgeSize, height: badgeSize }, rounded]}
+          contentFit="contain"
+          accessible
+          accessibilityLabel={t(badge.labelKey)}
+          onError={(event) =>
+            logger.ui.warn('MediaCover: Overlay image failed to load', {
+              obtainedVia: obtainedVia || 'legacy',
+              error: errorText(event),
+            })
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A book's or a podcast's cover over the shared placeholder, with its corner badge. */
+export const MediaCover = memo(MediaCoverView);
+MediaCover.displayName = 'MediaCover';
+
+export default MediaCover;
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  layer: fill,
+  spinnerLayer: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.3)',
+  },
+  badge: { position: 'absolute', top: -3, left: -3, zIndex: 10 },
+});
