@@ -93,7 +93,7 @@ export function NavigationBar({
     <HeaderButton
       label={t('navigation.home')}
       hint={t('navigation.homeHint', { defaultValue: 'Vai alla schermata principale' })}
-      onPress={() => navigation?.dispatch(CommonActions.navigate({ name: 'Home' }))}
+      onPress={() => navigation?.dispatch(CommonActions.navigate('Home'))}
     >
       <Image source={images.quorlHome} style={styles.logo} resizeMode="contain" />
     </HeaderButton>

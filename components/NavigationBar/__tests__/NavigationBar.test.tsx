@@ -140,7 +140,7 @@ describe('NavigationBar', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Home' }));
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
       expect(navigation.dispatch.mock.calls).toEqual([
-        [CommonActions.navigate({ name: 'Home' })],
+        [CommonActions.navigate('Home')],
         [DrawerActions.toggleDrawer()],
       ]);
     });
