@@ -1,16 +1,11 @@
-/**
- * Haptic feedback. A device or a browser without haptics stays silent: the tap is a nicety,
- * never a reason for a press to fail.
- */
+/** The device's haptic engine. Feedback is a nicety: it is never awaited and never fails a press. */
 import * as Haptics from 'expo-haptics';
 
-/** A light impact, at the start of a press on the app's chrome (header, menu, shortcuts). */
+/** Starts a light impact without waiting for it. */
 export function lightImpact(): void {
   try {
-    void Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(
-      () => undefined,
-    );
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
   } catch {
-    // No haptics here.
+    // No haptic engine on this device.
   }
 }
