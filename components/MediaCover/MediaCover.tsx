@@ -157,7 +157,13 @@ function MediaCoverView({
           accessible={false}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
-          onLoadStart={() => setLoad((state) => ({ ...state, source: key, loading: true }))}
+          onLoadStart={() =>
+            setLoad((state) => ({
+              source: key,
+              loading: true,
+              failed: state.source === key && state.failed,
+            }))
+          }
           onLoad={() => setLoad({ source: key, loading: false, failed: false })}
           onError={(event) => {
             logger.ui.warn('MediaCover: Failed to load image', {

@@ -22,8 +22,10 @@ export interface SearchModalProps {
 const fallbackKeys = new WeakMap<Book, string>();
 
 function resultKey(item: Book): string {
-  const id = item.ulid ?? item.id ?? item.isbn;
-  if (id !== undefined && id !== null && id !== '') return String(id);
+  const id = [item.ulid, item.id, item.isbn].find(
+    (value) => value !== undefined && value !== null && value !== '',
+  );
+  if (id !== undefined) return String(id);
   let key = fallbackKeys.get(item);
   if (!key) {
     key = `result-${Math.random().toString(36).slice(2)}`;

@@ -83,7 +83,9 @@ describe('MediaCover', () => {
       const view = renderCover({ coverUrl: COVER });
       fireEvent(coverImage()!, 'error', { nativeEvent: { error: '404' } });
       view.rerender(<MediaCover coverUrl="https://covers.example/other.jpg" />);
+      fireEvent(coverImage()!, 'loadStart');
       expect(coverImage()?.props.source).toEqual([{ uri: 'https://covers.example/other.jpg' }]);
+      expect(spinner()).toBeTruthy();
     });
   });
 
