@@ -1,7 +1,136 @@
-import type { ReactNode } from 'react';
+/**
+ * Feeds the device's connection state into the `network` slice. Going offline is stored at once;
+ * coming back is stored only when the connection still holds two seconds later, and then the
+ * offline position queue is sent for the signed-in listener.
+ */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useRef, type ReactNode } from 'react';
 
-/** Feeds the connection state into the store; for now it only renders its children. */
-export function NetworkListener({ children }: { children: ReactNode }) {
+import { logger } from '../services/logger';
+import { isOnlineState, storedNetworkValues } from '../services/networkState';
+import { offlineSyncQueue, triggerManualSync } from '../services/offlineSyncService';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectToken } from '../store/slices/authSlice';
+import { setNetworkState } from '../store/slices/networkSlice';
+
+/** How long a returned connection must hold before the device counts as online again. */
+export const STABILITY_CHECK_MS = 2000;
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function triggerSync(token: string): Promise<void> {
+  try {
+    const size = await offlineSyncQueue.getQueueSize();
+    if (size > 0) {
+      logger.network.info(`Found ${size} positions to sync`);
+      const result = await triggerManualSync(token);
+      logger.network.info('Offline sync completed', result);
+    }
+  } catch (error) {
+    logger.network.error('Error during automatic sync', { error: errorMessage(error) });
+  }
+}
+
+export interface NetworkListenerProps {
+  children?: ReactNode;
+}
+
+export function NetworkListener({ children }: NetworkListenerProps) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectToken);
+  // Survives the re-runs on a token change: null until the first state was taken.
+  const lastOnline = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    let stabilityCheck: ReturnType<typeof setTimeout> | null = null;
+
+    const cancelStabilityCheck = () => {
+      if (stabilityCheck) clearTimeout(stabilityCheck);
+      stabilityCheck = null;
+    };
+
+    const storeState = (state: NetInfoState) => {
+      const wasOnline = lastOnline.current;
+      const online = isOnlineState(state);
+      dispatch(setNetworkState(storedNetworkValues(state)));
+      // Only a return from a known offline state sends the queue, never the first state.
+      if (online && wasOnline === false && token) {
+        logger.network.info('Network restored - checking for offline sync queue');
+        void triggerSync(token);
+      }
+      lastOnline.current = online;
+    };
+
+    const handleNetworkChange = (state: NetInfoState) => {
+      if (!active) return;
+      const wasOnline = lastOnline.current;
+      const isNowOnline = isOnlineState(state);
+      logger.network.info('Network state changed', {
+        wasOnline,
+        isNowOnline,
+        isConnected: state.isConnected,
+        isInternetReachable: state.isInternetReachable,
+        type: state.type,
+      });
+      if (wasOnline === null) {
+        storeState(state);
+      } else if (wasOnline && !isNowOnline) {
+        logger.network.info('Going offline');
+        cancelStabilityCheck();
+        storeState(state);
+      } else if (!wasOnline && isNowOnline) {
+        logger.network.info('Network detected - verifying stability');
+        cancelStabilityCheck();
+        stabilityCheck = setTimeout(() => {
+          stabilityCheck = null;
+          NetInfo.fetch().then(
+            (fresh) => {
+              if (!active || !isOnlineState(fresh)) return;
+              logger.network.info('Network online confirmed after stability check');
+              storeState(fresh);
+            },
+            (error: unknown) => {
+              logger.network.error('Error checking network status', {
+                error: errorMessage(error),
+              });
+            },
+          );
+        }, STABILITY_CHECK_MS);
+      }
+    };
+
+    NetInfo.fetch().then(
+      (state) => {
+        if (!active) return;
+        logger.network.info('Initial network state', {
+          isConnected: state.isConnected,
+          isInternetReachable: state.isInternetReachable,
+          type: state.type,
+        });
+        handleNetworkChange(state);
+      },
+      (error: unknown) => {
+        logger.network.error('Error checking network status', { error: errorMessage(error) });
+      },
+    );
+
+    let unsubscribe: (() => void) | null = null;
+    try {
+      unsubscribe = NetInfo.addEventListener(handleNetworkChange);
+    } catch (error) {
+      logger.network.error('Error setting up network listener', { error: errorMessage(error) });
+    }
+
+    return () => {
+      active = false;
+      cancelStabilityCheck();
+      unsubscribe?.();
+    };
+  }, [dispatch, token]);
+
   return <>{children}</>;
 }
 

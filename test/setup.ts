@@ -32,6 +32,7 @@ jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar
 jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
 jest.mock('expo-video', () => require('./fakes/video'));
+jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 

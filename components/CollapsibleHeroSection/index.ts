@@ -1,6 +1,3 @@
-import { CollapsibleHeroSection } from './CollapsibleHeroSection';
-
-export default CollapsibleHeroSection;
-export { CollapsibleHeroSection };
+export { CollapsibleHeroSection } from './CollapsibleHeroSection';
 export type { CollapsibleHeroSectionProps, TitlePosition } from './CollapsibleHeroSection';
 export type { VideoPlaybackMode } from './useHeroClip';

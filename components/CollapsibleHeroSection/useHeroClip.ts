@@ -105,7 +105,10 @@ export function useHeroClip(
     });
     // The player reports its end as a change of the playing flag, not always of its status.
     const endWatch = player.addListener('playToEnd', checkOnceEnd);
-    player.play();
+    // On its way back a back-and-forth clip plays its reversed twin, not this player.
+    if (mode !== 'ping-pong' || directionRef.current === 'forward') {
+      player.play();
+    }
     return () => {
       statusWatch.remove();
       endWatch.remove();

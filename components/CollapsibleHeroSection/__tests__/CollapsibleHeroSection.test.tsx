@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../../theme';
+import AdaptiveCollectionView from '../../AdaptiveCollectionView';
 import { playersFor, type FakeVideoPlayer } from '../../../test/fakes/video';
 import { CollapsibleHeroSection } from '..';
 
@@ -121,6 +122,17 @@ describe('the content', () => {
         data={['a', 'b']}
         renderItem={({ item }) => <Text>{item}</Text>}
       />,
+      'list',
+    ],
+    [
+      'a scroll view asked for around a collection view',
+      <CollapsibleHeroSection key="e" title="Store" isScrollView>
+        <AdaptiveCollectionView
+          title="Novità"
+          data={['a']}
+          renderItem={({ item }) => <Text>{item}</Text>}
+        />
+      </CollapsibleHeroSection>,
       'list',
     ],
     [

@@ -4,6 +4,7 @@ type Modules = {
   fakes: typeof import('../../../test/fakes/firebase');
   bootstrap: typeof import('../crashlytics');
   service: typeof import('../AnalyticsService');
+  entry: typeof import('..');
 };
 
 const CONFIG = JSON.stringify({
@@ -21,6 +22,7 @@ function load(setting: string | null = CONFIG): Modules {
     fakes: require('../../../test/fakes/firebase'),
     bootstrap: require('../crashlytics'),
     service: require('../AnalyticsService'),
+    entry: require('..'),
   };
 }
 
@@ -51,14 +53,16 @@ afterAll(() => {
 
 describe('starting analytics', () => {
   it('drops every event until the client has started, then sends', async () => {
-    const { fakes, bootstrap, service } = load();
+    const { fakes, bootstrap, service, entry } = load();
     service.analyticsService.logAppOpen();
     bootstrap.logCustomEvent('early');
-    expect(bootstrap.analytics).toBeNull();
+    expect(entry.analytics).toBeNull();
     expect(fakes.analyticsCalls.events).toEqual([]);
 
     await expect(bootstrap.initializeCrashlytics()).resolves.not.toBeNull();
-    expect(bootstrap.analytics).not.toBeNull();
+    // Importers read the client at the moment of use and see it once it has started.
+    expect(entry.analytics).not.toBeNull();
+    expect(entry.default).toBe(service.analyticsService);
     service.analyticsService.logLogout();
     expect(fakes.analyticsCalls.events.map((event) => event.name)).toEqual(['logout']);
   });

@@ -1,0 +1,240 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type FlatListProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '../../i18n';
+import { COLORS } from '../../theme';
+import { ListItemSkeleton } from '../skeletons/SkeletonBlock';
+import { CollectionHeader, type HeaderMode } from './CollectionHeader';
+import { listItems, splitGrid, type CollectionItem } from './layout';
+import { LAYOUT } from './tables';
+
+type ListPassThrough<T> = Omit<
+  FlatListProps<CollectionItem<T>>,
+  'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle'
+>;
+
+export interface AdaptiveCollectionViewProps<T> extends ListPassThrough<T> {
+  data?: readonly T[] | null;
+  title?: string;
+  renderItem: (entry: CollectionItem<T>) => ReactNode;
+  keyExtractor?: (item: T, index: number) => string;
+  loading?: boolean;
+  emptyMessage?: string;
+  showToggle?: boolean;
+  /** "list" starts as a list; any other value as a grid. */
+  initialDisplayMode?: 'list' | 'grid' | (string & {});
+  largeItemsCount?: number;
+  gridStyles?: { largeContainer?: StyleProp<ViewStyle>; smallContainer?: StyleProp<ViewStyle> };
+  listStyles?: { container?: StyleProp<ViewStyle> };
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  headerMode?: HeaderMode;
+  headerRightText?: string;
+  onHeaderRightPress?: () => void;
+  headerBackgroundColor?: string;
+  headerTitleStyle?: StyleProp<TextStyle>;
+  headerRightTextStyle?: StyleProp<TextStyle>;
+  showHeaderBorder?: boolean;
+  headerBottomSpacing?: number;
+  stickyHeader?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  showItemCount?: boolean;
+}
+
+/** Screen-reader label of the whole collection, "Preferiti, 3 elementi". */
+export function collectionLabel(title: string, count: number): string {
+  const name = title || t('common.collection');
+  if (count === 0) {
+    return `${name}, ${t('common.empty')}`;
+  }
+  return `${name}, ${count} ${count === 1 ? t('common.item') : t('common.items')}`;
+}
+
+/**
+ * A titled collection shown as a list or as a two-tier grid (large tiles, then small ones). It
+ * draws no item itself: `renderItem` gets each item with its size class and the box to fill.
+ */
+export function AdaptiveCollectionView<T>({
+  data,
+  title = '',
+  renderItem,
+  keyExtractor,
+  loading = false,
+  emptyMessage = 'Nessun contenuto disponibile',
+  showToggle = true,
+  initialDisplayMode = 'list',
+  largeItemsCount = 2,
+  gridStyles,
+  listStyles,
+  contentContainerStyle,
+  headerMode = 'toggle',
+  headerRightText = 'Mostra tutti',
+  onHeaderRightPress,
+  headerBackgroundColor,
+  headerTitleStyle,
+  headerRightTextStyle,
+  showHeaderBorder = false,
+  headerBottomSpacing = 8,
+  stickyHeader = true,
+  containerStyle,
+  showItemCount = true,
+  ...listProps
+}: AdaptiveCollectionViewProps<T>): ReactElement {
+  const [displayList, setDisplayList] = useState(initialDisplayMode === 'list');
+  const { width: windowWidth } = useWindowDimensions();
+  const items = data ?? [];
+  const isEmpty = items.length === 0;
+
+  const keyOf = (entry: CollectionItem<T>, index: number) =>
+    keyExtractor ? keyExtractor(entry.item, entry.index) : String(entry.index);
+  const draw = ({ item: entry }: { item: CollectionItem<T> }) => <>{renderItem(entry) ?? null}</>;
+
+  const canToggle = headerMode === 'toggle' && showToggle && !isEmpty;
+  const header = title ? (
+    <CollectionHeader
+      title={title}
+      itemCount={items.length}
+      mode={headerMode}
+      displayList={displayList}
+      onTogglePress={canToggle ? () => setDisplayList((isList) => !isList) : undefined}
+      rightText={headerRightText}
+      onRightTextPress={onHeaderRightPress}
+      backgroundColor={headerBackgroundColor}
+      sticky={stickyHeader}
+      titleStyle={headerTitleStyle}
+      rightTextStyle={headerRightTextStyle}
+      showBorder={showHeaderBorder}
+      bottomSpacing={headerBottomSpacing}
+      showItemCount={showItemCount}
+    />
+  ) : null;
+
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Caricamento contenuti"
+        accessibilityHint="I contenuti stanno caricando, attendere prego"
+      >
+        {displayList ? (
+          Array.from({ length: 5 }, (_, entry) => <ListItemSkeleton key={entry} imageSize={80} />)
+        ) : (
+          <ActivityIndicator size="large" color={COLORS.orange} style={styles.spinner} />
+        )}
+      </View>
+    );
+  } else if (displayList) {
+    content = (
+      <FlatList
+        data={listItems(items)}
+        renderItem={draw}
+        keyExtractor={keyOf}
+        showsVerticalScrollIndicator={false}
+        style={styles.list}
+        ItemSeparatorComponent={ListGap}
+        ListEmptyComponent={
+          <View style={styles.empty} accessible accessibilityLabel={emptyMessage}>
+            <Text allowFontScaling={false}>{emptyMessage}</Text>
+          </View>
+        }
+        {...listProps}
+        contentContainerStyle={[styles.listContent, listStyles?.container, contentContainerStyle]}
+      />
+    );
+  } else {
+    const { large, small } = splitGrid(items, largeItemsCount, windowWidth);
+    const stripFlags = {
+      scrollEnabled: listProps.scrollEnabled,
+      nestedScrollEnabled: listProps.nestedScrollEnabled,
+    };
+    content = (
+      <View>
+        {large.length > 0 ? (
+          <FlatList
+            horizontal
+            data={large}
+            renderItem={draw}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={false}
+            ItemSeparatorComponent={LargeGap}
+            style={styles.largeStrip}
+            {...stripFlags}
+            contentContainerStyle={[styles.largeContent, gridStyles?.largeContainer]}
+          />
+        ) : null}
+        {small.length > 0 ? (
+          <FlatList
+            horizontal
+            data={small}
+            renderItem={draw}
+            keyExtractor={keyOf}
+            showsHorizontalScrollIndicator={false}
+            ItemSeparatorComponent={SmallGap}
+            {...stripFlags}
+            contentContainerStyle={[styles.smallContent, gridStyles?.smallContainer]}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View
+      style={[styles.container, containerStyle]}
+      accessibilityRole="list"
+      accessibilityLabel={collectionLabel(title, items.length)}
+      accessibilityHint={
+        isEmpty
+          ? undefined
+          : displayList
+            ? t('accessibility.showingListView')
+            : t('accessibility.showingGridView')
+      }
+    >
+      {header}
+      {content}
+    </View>
+  );
+}
+
+// Named for the hero section, which recognises a collection view among its children.
+AdaptiveCollectionView.displayName = 'AdaptiveCollectionView';
+
+function ListGap() {
+  return <View style={{ height: LAYOUT.listVerticalGap }} />;
+}
+
+function LargeGap() {
+  return <View style={{ width: LAYOUT.largeItemGap }} />;
+}
+
+function SmallGap() {
+  return <View style={{ width: LAYOUT.itemGap }} />;
+}
+
+const styles = StyleSheet.create({
+  container: {},
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: LAYOUT.horizontalMargin, paddingBottom: 130 },
+  // The list's own inset puts the message 16 from either edge.
+  empty: { height: 100 },
+  spinner: { marginTop: 100 },
+  largeStrip: { marginBottom: LAYOUT.gridVerticalGap },
+  largeContent: { paddingHorizontal: LAYOUT.horizontalMargin },
+  smallContent: {
+    paddingLeft: LAYOUT.horizontalMargin,
+    paddingRight: LAYOUT.horizontalMargin * 2,
+  },
+});

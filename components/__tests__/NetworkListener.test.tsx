@@ -1,0 +1,116 @@
+import { act } from '@testing-library/react-native';
+
+import * as offlineSync from '../../services/offlineSyncService';
+import { setTokens } from '../../store/slices/authSlice';
+import { selectIsOnline } from '../../store/slices/networkSlice';
+import { setNetworkState, setOnline } from '../../test/fakes/netInfo';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { NetworkListener } from '../NetworkListener';
+
+const BOOK = '01HZX3B4C5D6E7F8G9H0JKBOOK';
+const TRACK = '01HZX3B4C5D6E7F8G9H0JKTRK1';
+
+/** Lets the network-state reads and the effects that follow them settle. */
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function mount({ token = 'live-access' as string | null } = {}) {
+  const result = renderWithProviders(<NetworkListener />);
+  if (token) {
+    act(() => {
+      result.store.dispatch(setTokens({ access_token: token, refresh_token: 'r' }));
+    });
+  }
+  await settle();
+  return result;
+}
+
+let sync: jest.SpyInstance;
+
+beforeEach(async () => {
+  await offlineSync.offlineSyncQueue.addPositionUpdate(BOOK, TRACK, 10, 300, null);
+  sync = jest.spyOn(offlineSync, 'triggerManualSync').mockResolvedValue({ success: 1, failed: 0 });
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('NetworkListener', () => {
+  it('stores a launch offline at once, without a sync', async () => {
+    setOnline(false);
+    const { store } = await mount();
+    expect(selectIsOnline(store.getState())).toBe(false);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing at a launch online, queue or not', async () => {
+    const { store } = await mount();
+    await settle(5000);
+    expect(selectIsOnline(store.getState())).toBe(true);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it('turns online only after the connection has held for 2 s, then syncs once', async () => {
+    setOnline(false);
+    const { store } = await mount();
+
+    await act(async () => setOnline(true));
+    await settle(1500);
+    await act(async () => setOnline(true));
+    await settle(1999);
+    expect(selectIsOnline(store.getState())).toBe(false);
+    expect(sync).not.toHaveBeenCalled();
+
+    await settle(1);
+    await settle();
+    expect(selectIsOnline(store.getState())).toBe(true);
+    expect(sync).toHaveBeenCalledTimes(1);
+    expect(sync).toHaveBeenCalledWith('live-access');
+  });
+
+  it('stays offline when the connection drops again within the 2 s', async () => {
+    setOnline(false);
+    const { store } = await mount();
+    await act(async () => setOnline(true));
+    await settle(1000);
+    await act(async () => setOnline(false));
+    await settle(5000);
+    expect(selectIsOnline(store.getState())).toBe(false);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it('turns online without a sync when nobody is signed in', async () => {
+    setOnline(false);
+    const { store } = await mount({ token: null });
+    await act(async () => setOnline(true));
+    await settle(2000);
+    await settle();
+    expect(selectIsOnline(store.getState())).toBe(true);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it('does not sync when the queue is empty', async () => {
+    await offlineSync.offlineSyncQueue.clearQueue();
+    setOnline(false);
+    await mount();
+    await act(async () => setOnline(true));
+    await settle(2000);
+    await settle();
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  it('treats a reachability not known yet as reachable', async () => {
+    setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: null });
+    const { store } = await mount();
+    expect(store.getState().network).toEqual(
+      expect.objectContaining({ isConnected: true, isInternetReachable: true }),
+    );
+    expect(selectIsOnline(store.getState())).toBe(true);
+  });
+});
