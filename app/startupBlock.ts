@@ -7,6 +7,7 @@ import { initializeI18n } from '../i18n';
 import { styleNavigationBar } from '../platform/systemUi';
 import { initializeLogger } from '../services/logProfiles';
 import { logger } from '../services/logger';
+import { registerBackgroundSync } from '../services/offlineSyncService';
 import playbackPositionService from '../services/playbackPositionService';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -29,6 +30,7 @@ export function runStartupBlock(isSplashHidden: boolean, startTrackPlayer: () =>
     () => playbackPositionService.migrateFromDataJson(),
     'Failed to migrate playback positions',
   );
+  startLogged(() => registerBackgroundSync(), 'Failed to register background sync');
   styleNavigationBar();
   if (isSplashHidden) {
     startTrackPlayer();

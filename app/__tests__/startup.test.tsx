@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import TrackPlayer from 'react-native-track-player';
 
 import { analyticsService, initializeCrashlytics } from '../../services/analytics';
 import { logger } from '../../services/logger';
+import {
+  BACKGROUND_SYNC_POSITIONS,
+  registerBackgroundSync,
+} from '../../services/offlineSyncService';
 import playbackPositionService from '../../services/playbackPositionService';
 import { resetTrackPlayerStatus } from '../../services/trackPlayerService';
 import {
@@ -11,6 +16,7 @@ import {
   resetAppState,
   setInitialAppState,
 } from '../../test/appState';
+import { registeredTasks } from '../../test/fakes/backgroundTasks';
 import { failSetup, trackPlayerState } from '../../test/fakes/trackPlayer';
 import { queriesRequireSetUp } from '../../test/trackPlayerReadiness';
 import App from '../App';
@@ -23,6 +29,10 @@ import {
 jest.mock('../../services/analytics', () => {
   const actual = jest.requireActual('../../services/analytics');
   return { ...actual, initializeCrashlytics: jest.fn(actual.initializeCrashlytics) };
+});
+jest.mock('../../services/offlineSyncService', () => {
+  const actual = jest.requireActual('../../services/offlineSyncService');
+  return { ...actual, registerBackgroundSync: jest.fn(actual.registerBackgroundSync) };
 });
 
 // The layers that other modules fill in pass their children through; the navigator reports its
@@ -54,6 +64,12 @@ beforeEach(() => {
   resetTrackPlayerStatus();
   setTrackPlayerInitializedGlobally(false);
   jest.mocked(initializeCrashlytics).mockClear();
+  jest
+    .mocked(registerBackgroundSync)
+    .mockReset()
+    .mockImplementation(
+      jest.requireActual('../../services/offlineSyncService').registerBackgroundSync,
+    );
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
@@ -158,6 +174,16 @@ describe('the track-player initialisation at start', () => {
 });
 
 describe('the start-up services', () => {
+  test('run after the first commit and again after the first layout; repeats are harmless', async () => {
+    await start();
+    await waitFor(() => expect(initializeCrashlytics).toHaveBeenCalledTimes(1));
+    expect(registerBackgroundSync).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(Object.keys(registeredTasks())).toEqual([BACKGROUND_SYNC_POSITIONS]),
+    );
+    expect(await AsyncStorage.getItem('@app_language')).toBe('it');
+  });
+
   test.each([
     {
       name: 'position migration',
@@ -166,6 +192,12 @@ describe('the start-up services', () => {
           .spyOn(playbackPositionService, 'migrateFromDataJson')
           .mockRejectedValue(new Error('disk gone')),
       line: 'Failed to migrate playback positions',
+    },
+    {
+      name: 'background sync registration',
+      fail: () =>
+        jest.mocked(registerBackgroundSync).mockRejectedValue(new Error('scheduler gone')),
+      line: 'Failed to register background sync',
     },
   ])('a failing $name is logged and start-up goes on', async ({ fail, line }) => {
     fail();
