@@ -47,7 +47,7 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
   );
 
   useResetOnSignOut(token);
-  useOfflineDetour(isOnline, token, showAlert);
+  useOfflineDetour(isOnline, showAlert);
 
   return (
     <SafeAreaProvider onLayout={() => void onLayoutRootView()}>

@@ -24,7 +24,7 @@ function goToDownloads(): void {
  * without waiting for it after 500 ms), remembering the screen that was left; when the
  * connection returns, goes back to that screen.
  */
-export function useOfflineDetour(isOnline: boolean, token: string | null, showAlert: ShowAlert) {
+export function useOfflineDetour(isOnline: boolean, showAlert: ShowAlert) {
   const lastOnline = useRef(isOnline);
   const savedRoute = useRef<SavedRoute | null>(null);
 
@@ -64,7 +64,5 @@ export function useOfflineDetour(isOnline: boolean, token: string | null, showAl
         navigateToSavedRoute(saved);
       });
     }
-    // The token is a trigger too: the side-menu routes it changes are part of where the
-    // listener can be sent.
-  }, [isOnline, token, showAlert]);
+  }, [isOnline, showAlert]);
 }
