@@ -92,6 +92,28 @@ async function start() {
   return view;
 }
 
+describe('the build-time settings at start', () => {
+  // The first start of the process; the test environment sets none of the three settings.
+  test('names the missing ones once, with the logger already configured', async () => {
+    let enabledWhenReported = false;
+    error.mockImplementation((message: string) => {
+      if (message.startsWith('Missing build-time settings')) {
+        enabledWhenReported = logger.config.enabled;
+      }
+    });
+    await start();
+    await start();
+    const reports = error.mock.calls.filter(([message]) =>
+      String(message).startsWith('Missing build-time settings'),
+    );
+    expect(reports).toHaveLength(1);
+    expect(reports[0][0]).toContain(
+      'EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_CLIENT, EXPO_PUBLIC_OAUTH_SECRET',
+    );
+    expect(enabledWhenReported).toBe(true);
+  });
+});
+
 describe('the track-player initialisation at start', () => {
   test('waits for the splash, sets the player up, then starts analytics', async () => {
     render(<App />);

@@ -2,7 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SIZES } from '../../theme/colors';
 import { icons } from '../../theme/icons';
-import { t } from './texts';
+import { t } from '../../i18n';
 import type { AlertButton } from './types';
 
 export interface CustomAlertProps {
