@@ -149,7 +149,12 @@ export function ListContentText({
     .join('. ');
 
   return (
-    <View style={[styles.container, style]} accessible accessibilityLabel={label}>
+    <View
+      style={[styles.container, style]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={label}
+    >
       <ConditionalText
         text={title ?? ''}
         style={TEXT_STYLES.title}

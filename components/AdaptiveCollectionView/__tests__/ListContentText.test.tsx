@@ -139,7 +139,7 @@ describe('dates and the screen-reader label', () => {
     expect(
       screen.getByLabelText(
         'Il nome della rosa. Di Umberto Eco. Letto da Voce. Ottenuto il 5 marzo 2024',
-      ),
-    ).toBeTruthy();
+      ).props.accessibilityRole,
+    ).toBe('text');
   });
 });
