@@ -285,15 +285,20 @@ export class Logger {
     try {
       const safeMessage = redactText(String(message));
       let safeData: unknown;
-      let dataText: unknown = '';
       try {
         safeData = redactValue(data);
-        if (hasData(safeData)) {
-          dataText = typeof safeData === 'object' ? this.safeStringify(safeData) : safeData;
-        }
       } catch {
+        // A value that cannot even be walked cannot be shown to hold no secret.
         safeData = UNSTRINGIFIABLE;
-        dataText = UNSTRINGIFIABLE;
+      }
+      let dataText: unknown = '';
+      if (hasData(safeData)) {
+        try {
+          dataText = typeof safeData === 'object' ? this.safeStringify(safeData) : safeData;
+        } catch {
+          // Only the printed text falls back; the kept entry holds the value itself.
+          dataText = UNSTRINGIFIABLE;
+        }
       }
 
       const line = this.formatMessage(level, category, safeMessage);

@@ -262,6 +262,17 @@ describe('kept entries', () => {
     expect(log.logs[0].data).toBe(data);
   });
 
+  test('a value JSON cannot write prints the fallback text and is kept as it is', () => {
+    const log = keepingLogger();
+    const data = { big: BigInt(1) };
+    log.book.info('Odd data', data);
+    expect(consoleSpies.info).toHaveBeenCalledWith(
+      expect.any(String),
+      '[Unable to stringify data - possible circular reference]',
+    );
+    expect(log.logs[0].data).toBe(data);
+  });
+
   test('nothing is kept while storeLogs is false, nor for a dropped message', () => {
     const log = startedLogger();
     log.info('not kept');
