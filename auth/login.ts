@@ -28,11 +28,14 @@ async function readAnswer(response: Response): Promise<Partial<OAuthTokenRespons
     : undefined;
 }
 
+/** A field of the answer that the form can show: a text, else nothing. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 function refusalMessage(response: Response, answer: Partial<OAuthTokenResponse> | undefined) {
   if (response.status === 401 || INVALID_CREDENTIAL_CODES.has(String(answer?.error))) {
     return INVALID_CREDENTIALS_MESSAGE;
   }
-  return answer?.error_description || answer?.message || response.statusText || '';
+  return textOf(answer?.error_description) || textOf(answer?.message) || response.statusText || '';
 }
 
 function isTokenAnswer(

@@ -130,6 +130,16 @@ describe('loginFn', () => {
       'Account locked',
     ],
     [
+      '400 whose description and message are not texts',
+      () =>
+        onRequest(
+          'POST',
+          oauthTokenUrl,
+          statusResponse('{"error_description":{"x":1},"message":["y"]}', 400, 'Bad Request'),
+        ),
+      'Bad Request',
+    ],
+    [
       '503 with only a status text',
       () => onRequest('POST', oauthTokenUrl, statusResponse('{}', 503, 'Service Unavailable')),
       'Service Unavailable',
