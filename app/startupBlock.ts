@@ -3,7 +3,6 @@
  * safe to repeat: the migration and the task registration do their work once, the rest is
  * configured again with the same values.
  */
-import { reportMissingSettings } from '../config';
 import { initializeI18n } from '../i18n';
 import { styleNavigationBar } from '../platform/systemUi';
 import { initializeLogger } from '../services/logProfiles';
@@ -27,7 +26,6 @@ export function startLogged(task: () => unknown, failure: string): void {
 export function runStartupBlock(isSplashHidden: boolean, startTrackPlayer: () => void): void {
   void initializeI18n();
   initializeLogger();
-  reportMissingSettings();
   startLogged(
     () => playbackPositionService.migrateFromDataJson(),
     'Failed to migrate playback positions',
