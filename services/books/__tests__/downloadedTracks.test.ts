@@ -3,6 +3,7 @@ import * as path from 'path';
 
 import { cacheDirectory, documentDirectory } from '../../../platform/fileSystem';
 import { failOperation, toPath } from '../../../test/fakes/fileSystem';
+import { logger } from '../../logger';
 import { clearAppCache } from '../clearAppCache';
 import {
   getAudioBookDirectory,
@@ -171,6 +172,27 @@ describe('the move from "audioseries/"', () => {
     expect(fs.readFileSync(path.join(cache, `audiobooks/${ISBN}/${TRACK_1}.mp3`), 'utf8')).toBe(
       `audiobooks/${ISBN}/${TRACK_1}.mp3`,
     );
+  });
+
+  it('passes over tracks without an older identifier without a warning', async () => {
+    place(`audioseries/${ISBN}/41.mp3`);
+    writeLibrary([
+      {
+        isbn: ISBN,
+        tracks: [
+          { ulid: TRACK_1, legacy_id: 41 },
+          { ulid: TRACK_2, legacy_id: null },
+          { ulid: TRACK_2, legacy_id: '' },
+        ],
+      },
+    ]);
+    const warn = jest.spyOn(logger.storage, 'warn');
+
+    await getAudioBookDirectory(ISBN);
+
+    expect(tree('audiobooks')).toEqual([path.join(ISBN, `${TRACK_1}.mp3`)]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('moves nothing for a book that the library cache does not know', async () => {
