@@ -217,10 +217,26 @@ describe('clearAppCache', () => {
     expect(fs.readdirSync(cache)).toEqual(['audioseries']);
   });
 
-  it('answers true with nothing to clear and false when a deletion fails', async () => {
+  it('answers true with nothing to clear', async () => {
     expect(await clearAppCache()).toBe(true);
-    place(`covers/${ISBN}.jpg`);
-    failOperation('deleteAsync');
+  });
+
+  it.each([
+    [
+      'the library cache',
+      () => fs.writeFileSync(path.join(toPath(documentDirectory), 'data.json'), '{}'),
+    ],
+    ['the covers', () => place(`covers/${ISBN}.jpg`)],
+  ])('stops, logs and answers false when deleting %s fails', async (_case, prepare) => {
+    prepare();
+    place(`audiobooks/${ISBN}/${TRACK_1}.mp3`);
+    failOperation('deleteAsync', (uri) => !uri.includes('audiobooks'));
+    const error = jest.spyOn(logger.storage, 'error');
+
     expect(await clearAppCache()).toBe(false);
+
+    expect(error).toHaveBeenCalledWith('Error clearing cache:', { error: expect.any(String) });
+    expect(tree('audiobooks')).toEqual([path.join(ISBN, `${TRACK_1}.mp3`)]);
+    error.mockRestore();
   });
 });
