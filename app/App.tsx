@@ -18,6 +18,7 @@ import {
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
 } from './trackPlayerFlag';
+import { useAppStateReports } from './useAppStateReports';
 import { useStartupSequence } from './useStartupSequence';
 
 // Load time, before the first render. The playback service must be registered before anything
@@ -44,6 +45,8 @@ export default function App() {
     setIsAppReady(true);
     hideSplashScreen().catch(() => logger.debug('Native splash already hidden'));
   }, [isPlayerReady]);
+
+  useAppStateReports();
 
   const onLayoutRootView = useCallback(async () => {
     if (!isAppReady) return;

@@ -1,3 +1,8 @@
+import { useEffect } from 'react';
+
+import { runStartupBlock } from './startupBlock';
+import { initializeTrackPlayer } from './trackPlayerStartup';
+
 export interface StartupSequenceOptions {
   /** True once the root navigator has first laid out and the splash screen was asked to hide. */
   isSplashHidden: boolean;
@@ -6,7 +11,14 @@ export interface StartupSequenceOptions {
 }
 
 /**
- * The work the root component starts once mounted (translations, logger, background work, track
- * player, analytics). Nothing runs here yet.
+ * The work the root component starts once mounted: the start-up block after the first commit,
+ * and again once the splash is hidden; that second run starts the track-player initialisation
+ * (and, when it succeeds, analytics). Nothing here holds up the screens.
  */
-export function useStartupSequence(_options: StartupSequenceOptions): void {}
+export function useStartupSequence({ isSplashHidden, setIsPlayerReady }: StartupSequenceOptions) {
+  useEffect(() => {
+    runStartupBlock(isSplashHidden, () => {
+      void initializeTrackPlayer(() => setIsPlayerReady(true));
+    });
+  }, [isSplashHidden, setIsPlayerReady]);
+}

@@ -17,25 +17,25 @@ export const GENERIC_LOGIN_MESSAGE = 'Errore durante il login. Riprova più tard
 
 const INVALID_CREDENTIAL_CODES = new Set(['invalid_grant', 'invalid_credentials']);
 
-/** The answer's JSON, or undefined when the body is not JSON (an HTML error page, say). */
+/**
+ * The answer's JSON record, or undefined when it is valid JSON but not a record. A body that is
+ * not JSON (an HTML error page, say) raises the parser's error, whatever the status.
+ */
 async function readAnswer(response: Response): Promise<Partial<OAuthTokenResponse> | undefined> {
-  const text = await response.text();
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object'
-      ? (parsed as Partial<OAuthTokenResponse>)
-      : undefined;
-  } catch {
-    logger.auth.warn('Token endpoint answered without JSON', { status: response.status });
-    return undefined;
-  }
+  const parsed: unknown = await response.json();
+  return parsed !== null && typeof parsed === 'object'
+    ? (parsed as Partial<OAuthTokenResponse>)
+    : undefined;
 }
+
+/** A field of the answer that the form can show: a text, else nothing. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function refusalMessage(response: Response, answer: Partial<OAuthTokenResponse> | undefined) {
   if (response.status === 401 || INVALID_CREDENTIAL_CODES.has(String(answer?.error))) {
     return INVALID_CREDENTIALS_MESSAGE;
   }
-  return answer?.error_description || answer?.message || response.statusText || '';
+  return textOf(answer?.error_description) || textOf(answer?.message) || response.statusText || '';
 }
 
 function isTokenAnswer(
@@ -78,7 +78,7 @@ function messageFor(error: unknown): string {
   const { name, message } = errorInfo(error);
   if (name === 'AbortError' || message === 'Aborted') return TIMEOUT_MESSAGE;
   if (name === 'TypeError' && message === 'Network request failed') return NETWORK_MESSAGE;
-  return GENERIC_LOGIN_MESSAGE;
+  return message || GENERIC_LOGIN_MESSAGE;
 }
 
 /**

@@ -4,8 +4,9 @@
  * last-played record, covers and downloaded tracks stay.
  */
 import { errorInfo } from '../api/errorInfo';
-import { deleteAsync, documentDirectory, getInfoAsync } from '../platform/fileSystem';
+import { documentDirectory, getInfoAsync } from '../platform/fileSystem';
 import { deleteSecureItem, type SecureKey } from '../platform/secureStore';
+import { deleteJsonFile } from '../services/jsonFile';
 import { logger } from '../services/logger';
 import { safeReset } from '../services/trackPlayerService';
 import { store } from '../store';
@@ -51,7 +52,9 @@ async function deleteLibraryCache(): Promise<void> {
   try {
     const info = await getInfoAsync(uri);
     if (info.exists) {
-      await deleteAsync(uri);
+      // Through the file's queue, so that a change of the library that is under way cannot
+      // write the previous user's books back after the deletion.
+      if (!(await deleteJsonFile(uri))) throw new Error('data.json could not be deleted');
       logger.storage.info('data.json deleted successfully during logout cleanup');
     } else {
       logger.storage.info('data.json not found during logout cleanup, no need to delete');

@@ -1,13 +1,76 @@
-import { View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { CustomAlert, useCustomAlert } from '../components/CustomAlert';
+import type { RootState } from '../store';
+import { selectToken } from '../store/slices/authSlice';
+import { selectIsOnline } from '../store/slices/networkSlice';
+import { useAppSelector } from '../store/hooks';
+import { createLinking } from './linking';
+import { navigationRef } from './navigationRef';
+import { useScreenViewReports } from './screenViews';
+import { UnifiedNavigator } from './UnifiedNavigator';
+import { useOfflineDetour } from './useOfflineDetour';
+import { useResetOnSignOut } from './useResetOnSignOut';
 
 export interface RootNavigatorProps {
   /** Called on every layout of the navigator's outermost view. */
   onLayoutRootView: () => void | Promise<void>;
 }
 
-/** The app's navigation; for now an empty view that reports its layout. */
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#000000' },
+};
+
+/**
+ * The top of the screen tree: the navigation container with its deep links, the root stack and
+ * an alert of its own; follows sign-out and the connection with navigations of its own.
+ */
 export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
-  return <View style={{ flex: 1 }} onLayout={() => void onLayoutRootView()} />;
+  const token = useAppSelector(selectToken);
+  const isOnline = useAppSelector(selectIsOnline);
+  const { alertConfig, showAlert, hideAlert } = useCustomAlert();
+  const { onReady, onStateChange } = useScreenViewReports();
+
+  const store = useStore<RootState>();
+  // A link is judged by the sign-in and connection state at the moment it arrives.
+  const linking = useMemo(
+    () =>
+      createLinking(() => ({
+        signedIn: Boolean(selectToken(store.getState())),
+        online: selectIsOnline(store.getState()),
+      })),
+    [store],
+  );
+
+  useResetOnSignOut(token);
+  useOfflineDetour(isOnline, showAlert);
+
+  return (
+    <SafeAreaProvider onLayout={() => void onLayoutRootView()}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linking}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        navigationInChildEnabled
+      >
+        <UnifiedNavigator />
+      </NavigationContainer>
+      <CustomAlert
+        visible={alertConfig.visible}
+        title={alertConfig.title}
+        message={alertConfig.message}
+        buttons={alertConfig.buttons}
+        showCloseButton={alertConfig.showCloseButton}
+        onClose={hideAlert}
+      />
+    </SafeAreaProvider>
+  );
 }
 
 export default RootNavigator;

@@ -2,6 +2,7 @@
  * Named logger configurations and the start-up configuration of the one `logger`.
  * The lines announcing a configuration go straight to the console, not through the logger.
  */
+import { reportMissingSettings } from '../config';
 import { LogCategory, LogLevel, Logger, logger } from './logger';
 
 export interface LogProfile {
@@ -100,9 +101,13 @@ export function initializeLoggerWith(
   }
 }
 
-/** Configures the logger for this run of the app: the profile `CURRENT_LOG_PROFILE`. */
+/**
+ * Configures the logger for this run of the app: the profile `CURRENT_LOG_PROFILE`. The logger
+ * prints from here on, so this is where the build-time settings the build lacks are named (once).
+ */
 export function initializeLogger(): void {
   initializeLoggerWith(CURRENT_LOG_PROFILE);
+  reportMissingSettings();
 }
 
 /** Applies the named profile; a name that `LogProfiles` lacks does nothing. */

@@ -157,11 +157,22 @@ export function redactText(text: string): string {
   return result;
 }
 
+/** The value's own JSON form (a `Date`, a `URL`), or undefined when it has none. */
+function ownJsonForm(value: object): { json: unknown } | undefined {
+  const { toJSON } = value as { toJSON?: unknown };
+  if (typeof toJSON !== 'function') return undefined;
+  const json: unknown = toJSON.call(value);
+  return json === value ? undefined : { json };
+}
+
 function holdsSecret(value: unknown, seen: Set<object>): boolean {
   if (typeof value === 'string') return redactText(value) !== value;
   if (value === null || typeof value !== 'object') return false;
   if (seen.has(value)) return false;
   seen.add(value);
+  // JSON writes such a value by its own form (a URL's address), so that form is what is checked.
+  const own = ownJsonForm(value);
+  if (own) return holdsSecret(own.json, seen);
   for (const key of Object.keys(value)) {
     const field = (value as Record<string, unknown>)[key];
     if (isSecretField(key) && field !== undefined && field !== null && field !== REDACTED) {
@@ -177,6 +188,14 @@ function redactCopy(value: unknown, copies: Map<object, unknown>): unknown {
   if (value === null || typeof value !== 'object') return value;
   const done = copies.get(value);
   if (done !== undefined) return done;
+  // A copy would lose what its own JSON form needs (a `Date` copied field by field cannot be
+  // written), so the form itself is redacted in its place.
+  const own = ownJsonForm(value);
+  if (own) {
+    const redacted = redactCopy(own.json, copies);
+    copies.set(value, redacted);
+    return redacted;
+  }
   const copy: Record<string, unknown> = Array.isArray(value)
     ? []
     : Object.create(Object.getPrototypeOf(value));
@@ -285,15 +304,20 @@ export class Logger {
     try {
       const safeMessage = redactText(String(message));
       let safeData: unknown;
-      let dataText: unknown = '';
       try {
         safeData = redactValue(data);
-        if (hasData(safeData)) {
-          dataText = typeof safeData === 'object' ? this.safeStringify(safeData) : safeData;
-        }
       } catch {
+        // A value that cannot even be walked cannot be shown to hold no secret.
         safeData = UNSTRINGIFIABLE;
-        dataText = UNSTRINGIFIABLE;
+      }
+      let dataText: unknown = '';
+      if (hasData(safeData)) {
+        try {
+          dataText = typeof safeData === 'object' ? this.safeStringify(safeData) : safeData;
+        } catch {
+          // Only the printed text falls back; the kept entry holds the value itself.
+          dataText = UNSTRINGIFIABLE;
+        }
       }
 
       const line = this.formatMessage(level, category, safeMessage);

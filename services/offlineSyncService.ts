@@ -11,7 +11,7 @@ import type * as BackgroundTaskModule from '../platform/backgroundTask';
 import { documentDirectory } from '../platform/fileSystem';
 import { store } from '../store';
 import { selectCurrentUserInfo, selectToken } from '../store/slices/authSlice';
-import { readJsonFile, updateJsonFile, writeJsonFile } from './jsonFile';
+import { readJsonFileContent, updateJsonFile, writeJsonFile } from './jsonFile';
 import { logger } from './logger';
 import { isDeviceOnline } from './networkState';
 
@@ -120,7 +120,9 @@ export class OfflineSyncQueue {
   /** The queued entries; empty when the file is missing or cannot be read. */
   async loadQueue(): Promise<OfflineSyncEntry[]> {
     try {
-      const items = asList(await readJsonFile<unknown>(this.queuePath), this.queuePath);
+      const content = await readJsonFileContent(this.queuePath);
+      if (content.state === 'unreadable') throw content.error;
+      const items = content.state === 'parsed' ? asList(content.value, this.queuePath) : [];
       const entries = items.filter(isEntry);
       if (entries.length < items.length) {
         logger.storage.warn('Offline queue holds unreadable entries; they are kept, not sent', {

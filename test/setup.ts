@@ -14,6 +14,23 @@ import { fetchStub, resetFetchStub } from './fetchStub';
 
 import 'react-native-gesture-handler/jestSetup';
 
+// The drawer's animations: the libraries' own test doubles.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The constants of a native build, with the app's configuration embedded (deep links read the
+// URL scheme there).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  return {
+    ...actual,
+    __esModule: true,
+    default: {
+      ...actual.default,
+      executionEnvironment: 'bare',
+      expoConfig: require('../app.json').expo,
+    },
+  };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

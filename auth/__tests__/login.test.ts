@@ -60,6 +60,16 @@ describe('loginFn', () => {
     });
   });
 
+  /** What the JSON parser says about a body, as the form then shows it. */
+  const parserMessage = (body: string) => {
+    try {
+      JSON.parse(body);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error(`${body} is JSON`);
+  };
+
   const statusResponse =
     (body: string, status: number, statusText = '') =>
     () =>
@@ -82,9 +92,9 @@ describe('loginFn', () => {
       INVALID_CREDENTIALS_MESSAGE,
     ],
     [
-      '401 with an HTML body',
+      '401 with an HTML body (the parse fails before the status is read)',
       () => onRequest('POST', oauthTokenUrl, textResponse('<html>401</html>', 401)),
-      INVALID_CREDENTIALS_MESSAGE,
+      parserMessage('<html>401</html>'),
     ],
     [
       '502 with an HTML body',
@@ -94,12 +104,12 @@ describe('loginFn', () => {
           oauthTokenUrl,
           () => new Response('<html/>', { status: 502, statusText: 'Bad Gateway' }),
         ),
-      'Bad Gateway',
+      parserMessage('<html/>'),
     ],
     [
       '200 with an HTML body',
       () => onRequest('POST', oauthTokenUrl, textResponse('<html>maintenance</html>', 200)),
-      GENERIC_LOGIN_MESSAGE,
+      parserMessage('<html>maintenance</html>'),
     ],
     [
       '500 with a description',
@@ -118,6 +128,16 @@ describe('loginFn', () => {
       '422 with a message',
       () => onRequest('POST', oauthTokenUrl, jsonResponse({ message: 'Account locked' }, 422)),
       'Account locked',
+    ],
+    [
+      '400 whose description and message are not texts',
+      () =>
+        onRequest(
+          'POST',
+          oauthTokenUrl,
+          statusResponse('{"error_description":{"x":1},"message":["y"]}', 400, 'Bad Request'),
+        ),
+      'Bad Request',
     ],
     [
       '503 with only a status text',
@@ -157,6 +177,14 @@ describe('loginFn', () => {
         onRequest('POST', oauthTokenUrl, jsonResponse(ANSWER));
         failSecureStoreKey('refresh_token', ['set']);
       },
+      'Secure store set failed for refresh_token',
+    ],
+    [
+      'a failure without a message',
+      () =>
+        onRequest('POST', oauthTokenUrl, () => {
+          throw new Error('');
+        }),
       GENERIC_LOGIN_MESSAGE,
     ],
   ])('%s raises the form’s text', async (_case, arrange, message) => {

@@ -2,6 +2,7 @@ import TrackPlayer from 'react-native-track-player';
 
 import { documentDirectory, getInfoAsync, writeAsStringAsync } from '../../platform/fileSystem';
 import { setSecureItem, type SecureKey } from '../../platform/secureStore';
+import { updateBookInCache } from '../../services/booksService';
 import { safeAdd } from '../../services/trackPlayerService';
 import { store } from '../../store';
 import { showPlayer } from '../../store/slices/audioPlayerSlice';
@@ -64,6 +65,31 @@ describe('performLogoutCleanup', () => {
     await expect(performLogoutCleanup()).resolves.toBeUndefined();
 
     expect(secureStoreContents()).toEqual({ username: 'ada@quorl.test', ...KEPT_SETTINGS });
+    expect((await getInfoAsync(LIBRARY_CACHE)).exists).toBe(false);
+  });
+
+  test('a library change in flight at sign-out does not bring the library back', async () => {
+    // The change has read the file and writes it back only once the sign-out has tried to
+    // delete it (or after a second, when the deletion waits for the change to end).
+    const fileSystem = jest.requireMock('expo-file-system/legacy');
+    const { writeAsStringAsync: write, deleteAsync: remove } = fileSystem;
+    let deletionTried: () => void = () => undefined;
+    const deletion = new Promise<void>((resolve) => {
+      deletionTried = resolve;
+      setTimeout(resolve, 1000);
+    });
+    jest.spyOn(fileSystem, 'deleteAsync').mockImplementation(async (...args: unknown[]) => {
+      await remove(...args);
+      if (String(args[0]).endsWith('data.json')) deletionTried();
+    });
+    jest.spyOn(fileSystem, 'writeAsStringAsync').mockImplementation(async (...args: unknown[]) => {
+      if (String(args[0]).includes('data.json')) await deletion;
+      return write(...args);
+    });
+    const book = { ulid: '01HZX3K5M8N9P0Q1R2S3T4V5W6', isbn: '9788800000001', owned: true };
+    const saving = updateBookInCache({ ...book, title: 'T', tracks: [] } as never);
+    await performLogoutCleanup();
+    await saving;
     expect((await getInfoAsync(LIBRARY_CACHE)).exists).toBe(false);
   });
 

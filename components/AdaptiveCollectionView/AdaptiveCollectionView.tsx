@@ -145,7 +145,12 @@ export function AdaptiveCollectionView<T>({
         style={styles.list}
         ItemSeparatorComponent={ListGap}
         ListEmptyComponent={
-          <View style={styles.empty} accessible accessibilityLabel={emptyMessage}>
+          <View
+            style={styles.empty}
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={emptyMessage}
+          >
             <Text allowFontScaling={false}>{emptyMessage}</Text>
           </View>
         }

@@ -127,8 +127,9 @@ export function ListContentText({
   const navigator: Navigator | null | undefined = navigation ?? screenNavigation;
   const window = useWindowDimensions();
   const width = containerWidth ? containerWidth : window.width - 132;
-  const authorList = authors ?? [];
-  const readerList = readers ?? [];
+  // The service's records are passed on as sent: anything but a list counts as nobody.
+  const authorList = Array.isArray(authors) ? authors : [];
+  const readerList = Array.isArray(readers) ? readers : [];
 
   const openAuthor = (person: PersonRef) => {
     navigator?.dispatch(StackActions.push('Author', { author: person, fromHome: false }));
@@ -149,7 +150,12 @@ export function ListContentText({
     .join('. ');
 
   return (
-    <View style={[styles.container, style]} accessible accessibilityLabel={label}>
+    <View
+      style={[styles.container, style]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={label}
+    >
       <ConditionalText
         text={title ?? ''}
         style={TEXT_STYLES.title}

@@ -1,8 +1,8 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { COLORS, SIZES } from '../../theme/colors';
 import { icons } from '../../theme/icons';
-import { t } from './texts';
 import type { AlertButton } from './types';
 
 export interface CustomAlertProps {
@@ -38,6 +38,7 @@ export function CustomAlert({
   onClose,
   showCloseButton = true,
 }: CustomAlertProps) {
+  const { t } = useTranslation();
   const lines = message ? message.split('\n') : [];
 
   return (

@@ -1,5 +1,6 @@
 type Config = typeof import('../index');
 type Logger = typeof import('../../services/logger').logger;
+type LogProfilesModule = typeof import('../../services/logProfiles');
 
 const VARIABLES = [
   'EXPO_PUBLIC_API_URL',
@@ -20,6 +21,7 @@ const FULL_ENV: Record<Variable, string | undefined> = {
 function loadConfig(env: Partial<Record<Variable, string | undefined>>): {
   config: Config;
   logger: Logger;
+  logProfiles: LogProfilesModule;
 } {
   const saved = Object.fromEntries(VARIABLES.map((name) => [name, process.env[name]]));
   for (const name of VARIABLES) {
@@ -27,11 +29,12 @@ function loadConfig(env: Partial<Record<Variable, string | undefined>>): {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
-  let loaded!: { config: Config; logger: Logger };
+  let loaded!: { config: Config; logger: Logger; logProfiles: LogProfilesModule };
   jest.isolateModules(() => {
     loaded = {
       config: require('../index') as Config,
       logger: (require('../../services/logger') as typeof import('../../services/logger')).logger,
+      logProfiles: require('../../services/logProfiles') as LogProfilesModule,
     };
   });
   for (const name of VARIABLES) {
@@ -76,6 +79,20 @@ describe('build-time settings', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toContain('EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_SECRET');
     expect(error.mock.calls[0][0]).not.toContain('client-id-1');
+  });
+
+  test('the start-up configuration of the logger names the missing settings, once', () => {
+    const { logger, logProfiles } = loadConfig({ EXPO_PUBLIC_OAUTH_CLIENT: undefined });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    logProfiles.initializeLogger();
+    logProfiles.initializeLogger();
+
+    expect(logger.config.enabled).toBe(true);
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(String(printed.mock.calls[0][0])).toContain('EXPO_PUBLIC_OAUTH_CLIENT');
+    jest.restoreAllMocks();
   });
 
   test('reports nothing when every setting is present', () => {

@@ -262,6 +262,17 @@ describe('kept entries', () => {
     expect(log.logs[0].data).toBe(data);
   });
 
+  test('a value JSON cannot write prints the fallback text and is kept as it is', () => {
+    const log = keepingLogger();
+    const data = { big: BigInt(1) };
+    log.book.info('Odd data', data);
+    expect(consoleSpies.info).toHaveBeenCalledWith(
+      expect.any(String),
+      '[Unable to stringify data - possible circular reference]',
+    );
+    expect(log.logs[0].data).toBe(data);
+  });
+
   test('nothing is kept while storeLogs is false, nor for a dropped message', () => {
     const log = startedLogger();
     log.info('not kept');
@@ -488,6 +499,7 @@ describe('secrets are redacted', () => {
       `grant_type=password&username=a%40b.it&password=${SECRET}&client_secret=${SECRET}`,
     ],
     ['a bearer header as text', `Authorization: Bearer ${SECRET}`],
+    ['an address object', { url: new URL(`https://cdn.example/a.m3u8?token=${SECRET}`) }],
   ])('%s: not printed, not kept, not exported', (_name, data) => {
     const log = startedLogger();
     log.configure({ storeLogs: true });
@@ -518,6 +530,15 @@ describe('secrets are redacted', () => {
     expect(withSecret.access_token).toBe(SECRET);
     expect(log.logs[0].data).toEqual({ access_token: '[redacted]', user: { email: 'a@b.it' } });
     expect(log.logs[1].data).toBe(clean);
+  });
+
+  test('a record with a secret still prints the values that JSON writes by their own form', () => {
+    const log = startedLogger();
+    log.auth.info('Saved', { password: SECRET, at: new Date(NOW) });
+    expect(consoleSpies.info).toHaveBeenCalledWith(
+      expect.any(String),
+      `{"password":"[redacted]","at":"${NOW}"}`,
+    );
   });
 
   test('redaction copes with cycles and keeps shared references shared', () => {

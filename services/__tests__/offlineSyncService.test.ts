@@ -123,7 +123,11 @@ describe('adding positions', () => {
 
   it('reads an unreadable file as empty and keeps it aside before the next addition', async () => {
     fs.writeFileSync(queueFile(), '[{"id": ');
+    const error = jest.spyOn(logger.storage, 'error');
     await expect(offlineSyncQueue.loadQueue()).resolves.toEqual([]);
+    expect(error).toHaveBeenCalledWith('Error loading offline queue', {
+      error: expect.any(String),
+    });
     await saveOfflinePosition(BOOK, TRACK_1, 10, 300);
     expect(readFile()).toHaveLength(1);
     const dir = queueFile().replace(/[^/]+$/, '');

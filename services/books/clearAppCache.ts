@@ -11,7 +11,8 @@ import { audiobooksDirectory, coversDirectory, libraryCacheFile } from './paths'
 export async function clearAppCache(): Promise<boolean> {
   try {
     if ((await getInfoAsync(libraryCacheFile)).exists) {
-      if (!(await deleteJsonFile(libraryCacheFile))) return false;
+      if (!(await deleteJsonFile(libraryCacheFile)))
+        throw new Error('data.json could not be deleted');
       logger.storage.info('Cleared data.json');
     }
     if ((await getInfoAsync(coversDirectory)).exists) {

@@ -74,8 +74,11 @@ async function renameAudioseriesAndTracks(isbn: string, tracks: Track[]): Promis
   }
   for (const track of tracks) {
     try {
-      const legacyId = track.legacy_id === undefined ? null : pathLegacyId(track.legacy_id);
-      const ulid = pathUlid(track.ulid);
+      // A track of the current layout has no older name: nothing to rename, nothing to warn of.
+      const hasOlderName =
+        track.legacy_id !== undefined && track.legacy_id !== null && track.legacy_id !== '';
+      const legacyId = hasOlderName ? pathLegacyId(track.legacy_id) : null;
+      const ulid = legacyId ? pathUlid(track.ulid) : null;
       if (!legacyId || !ulid) continue;
       const from = `${folder}${legacyId}.mp3`;
       const to = `${folder}${ulid}.mp3`;

@@ -205,6 +205,7 @@ export async function updateTrackPositionInStorage(
   trackUlid: string,
   position: number,
 ): Promise<boolean> {
+  let positionSaveStarted = false;
   try {
     // One read of the library cache gives the track number and the change; the position goes to
     // the positions store first, so it is kept whatever becomes of the library cache.
@@ -214,6 +215,7 @@ export async function updateTrackPositionInStorage(
       const track = Array.isArray(entry?.tracks)
         ? entry.tracks.find((candidate) => isRecord(candidate) && candidate.ulid === trackUlid)
         : undefined;
+      positionSaveStarted = true;
       const savedPosition = await playbackPositionService.savePosition(
         bookUlid,
         trackUlid,
@@ -255,6 +257,11 @@ export async function updateTrackPositionInStorage(
     });
   } catch (error) {
     logger.book.error('Error updating track position in storage:', { error: errorMessage(error) });
+    // The library cache could not even be looked at: the position still goes to the positions
+    // store, without a track number.
+    if (!positionSaveStarted) {
+      await playbackPositionService.savePosition(bookUlid, trackUlid, position);
+    }
     return false;
   }
 }

@@ -135,7 +135,9 @@ describe('the header', () => {
     screen.unmount();
     renderCollection({ data: [] });
     expect(screen.queryByText(/\//)).toBeNull();
-    expect(screen.getByText('Nessun contenuto disponibile')).toBeTruthy();
+    expect(screen.getByLabelText('Nessun contenuto disponibile').props.accessibilityRole).toBe(
+      'text',
+    );
   });
 
   test('an empty title draws no header and the label says "Collezione"', () => {

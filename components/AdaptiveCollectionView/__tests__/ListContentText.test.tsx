@@ -35,6 +35,13 @@ describe('the contributor lines', () => {
     }
   });
 
+  test('contributors sent as something other than a list draw no line instead of crashing', () => {
+    const odd = { name: 'Eco' } as unknown as PersonRef[];
+    render(<ListContentText title="Titolo" authors={odd} readers={'Eco' as unknown as string[]} />);
+    expect(screen.getByText('Titolo')).toBeTruthy();
+    expect(screen.queryByText(/^di /)).toBeNull();
+  });
+
   test('a person with a slug is an orange underlined link beside a black plain name', () => {
     render(
       <ListContentText
@@ -139,7 +146,7 @@ describe('dates and the screen-reader label', () => {
     expect(
       screen.getByLabelText(
         'Il nome della rosa. Di Umberto Eco. Letto da Voce. Ottenuto il 5 marzo 2024',
-      ),
-    ).toBeTruthy();
+      ).props.accessibilityRole,
+    ).toBe('text');
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useEffect } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
+import { changeLanguage } from '../../../i18n';
 import { CustomAlert, useCustomAlert } from '..';
 
 type Alert = ReturnType<typeof useCustomAlert>;
@@ -124,6 +125,25 @@ describe('close button and Back', () => {
 
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(isShowing()).toBe(false);
+  });
+});
+
+describe('screen reader texts', () => {
+  afterEach(async () => {
+    await changeLanguage('it');
+  });
+
+  test.each([
+    ['it', 'Chiudi', 'Tocca per chiudere questa finestra', 'Tocca per confermare la selezione'],
+    ['en', 'Close', 'Tap to close this dialog', 'Tap to confirm your selection'],
+  ])('in %s the close button and the buttons carry the table texts', async (...row) => {
+    const [language, closeLabel, closeHint, buttonHint] = row;
+    await changeLanguage(language);
+    show('', 'Messaggio', ['Sì']);
+    expect(screen.getByRole('button', { name: closeLabel }).props.accessibilityHint).toBe(
+      closeHint,
+    );
+    expect(screen.getByRole('button', { name: 'Sì' }).props.accessibilityHint).toBe(buttonHint);
   });
 });
 

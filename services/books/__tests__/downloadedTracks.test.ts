@@ -3,6 +3,7 @@ import * as path from 'path';
 
 import { cacheDirectory, documentDirectory } from '../../../platform/fileSystem';
 import { failOperation, toPath } from '../../../test/fakes/fileSystem';
+import { logger } from '../../logger';
 import { clearAppCache } from '../clearAppCache';
 import {
   getAudioBookDirectory,
@@ -173,6 +174,27 @@ describe('the move from "audioseries/"', () => {
     );
   });
 
+  it('passes over tracks without an older identifier without a warning', async () => {
+    place(`audioseries/${ISBN}/41.mp3`);
+    writeLibrary([
+      {
+        isbn: ISBN,
+        tracks: [
+          { ulid: TRACK_1, legacy_id: 41 },
+          { ulid: TRACK_2, legacy_id: null },
+          { ulid: TRACK_2, legacy_id: '' },
+        ],
+      },
+    ]);
+    const warn = jest.spyOn(logger.storage, 'warn');
+
+    await getAudioBookDirectory(ISBN);
+
+    expect(tree('audiobooks')).toEqual([path.join(ISBN, `${TRACK_1}.mp3`)]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('moves nothing for a book that the library cache does not know', async () => {
     place(`audioseries/${ISBN}/41.mp3`);
     await getAudioBookDirectory(ISBN);
@@ -195,10 +217,26 @@ describe('clearAppCache', () => {
     expect(fs.readdirSync(cache)).toEqual(['audioseries']);
   });
 
-  it('answers true with nothing to clear and false when a deletion fails', async () => {
+  it('answers true with nothing to clear', async () => {
     expect(await clearAppCache()).toBe(true);
-    place(`covers/${ISBN}.jpg`);
-    failOperation('deleteAsync');
+  });
+
+  it.each([
+    [
+      'the library cache',
+      () => fs.writeFileSync(path.join(toPath(documentDirectory), 'data.json'), '{}'),
+    ],
+    ['the covers', () => place(`covers/${ISBN}.jpg`)],
+  ])('stops, logs and answers false when deleting %s fails', async (_case, prepare) => {
+    prepare();
+    place(`audiobooks/${ISBN}/${TRACK_1}.mp3`);
+    failOperation('deleteAsync', (uri) => !uri.includes('audiobooks'));
+    const error = jest.spyOn(logger.storage, 'error');
+
     expect(await clearAppCache()).toBe(false);
+
+    expect(error).toHaveBeenCalledWith('Error clearing cache:', { error: expect.any(String) });
+    expect(tree('audiobooks')).toEqual([path.join(ISBN, `${TRACK_1}.mp3`)]);
+    error.mockRestore();
   });
 });

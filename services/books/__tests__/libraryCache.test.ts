@@ -203,6 +203,16 @@ describe('updateTrackPositionInStorage', () => {
     expect(await playbackPositionService.getLastPosition(BOOK)).toMatchObject({ lastPosition: 42 });
   });
 
+  it('still saves to the positions store when the library cache cannot be looked at', async () => {
+    writeLibrary({ audiobooks: [cachedBook()] });
+    failOperation('getInfoAsync', (uri) => uri.endsWith('data.json'));
+    expect(await updateTrackPositionInStorage(BOOK, T1, 42)).toBe(false);
+    expect(await playbackPositionService.getLastPosition(BOOK)).toMatchObject({
+      lastTrackUlid: T1,
+      lastPosition: 42,
+    });
+  });
+
   it('answers false when neither store could be written', async () => {
     writeLibrary({ audiobooks: [cachedBook()] });
     failOperation('writeAsStringAsync');

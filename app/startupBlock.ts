@@ -1,0 +1,42 @@
+/**
+ * One run of the start-up block: the services that start once the root is mounted. Every step is
+ * safe to repeat: the migration and the task registration do their work once, the rest is
+ * configured again with the same values.
+ */
+import { initializeI18n } from '../i18n';
+import { styleNavigationBar } from '../platform/systemUi';
+import { initializeLogger } from '../services/logProfiles';
+import { logger } from '../services/logger';
+import { registerBackgroundSync } from '../services/offlineSyncService';
+import playbackPositionService from '../services/playbackPositionService';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Starts `task` without waiting for it; a failure, also a synchronous one, is logged. */
+export function startLogged(task: () => unknown, failure: string): void {
+  Promise.resolve()
+    .then(task)
+    .catch((error: unknown) => logger.error(failure, { error: messageOf(error) }));
+}
+
+/**
+ * Starts the translations, the logger, the position migration, the background sync and the
+ * navigation bar; once the splash is hidden also the track-player initialisation.
+ */
+export function runStartupBlock(isSplashHidden: boolean, startTrackPlayer: () => void): void {
+  void initializeI18n();
+  initializeLogger();
+  startLogged(
+    () => playbackPositionService.migrateFromDataJson(),
+    'Failed to migrate playback positions',
+  );
+  startLogged(() => registerBackgroundSync(), 'Failed to register background sync');
+  styleNavigationBar();
+  if (isSplashHidden) {
+    startTrackPlayer();
+  } else {
+    logger.info(
+      '🚀 Android detected, waiting for splash screen to hide before TrackPlayer init...',
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './app';
+
+const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
+const ONLINE_BANNER = 'Wow. Siamo tornati online.';
+
+/** The visible heading of the screen that shows. */
+function screenTitle(page: Page, name: string) {
+  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
+}
+
+describe('navigation in the browser preview', () => {
+  let session: AppSession;
+
+  beforeEach(async () => {
+    session = await openApp();
+  });
+
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('starts on the sign-in screen and opens the side menu with its entries', async () => {
+    const { page } = session;
+    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
+    const menu = page.getByLabel('Menu principale');
+    await menu.getByRole('menuitem', { name: 'Accedi' }).waitFor({ state: 'visible' });
+    const labels = await menu
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    expect(labels).toEqual([
+      'Podcast',
+      'Store',
+      'Impostazioni',
+      'Chi Siamo',
+      'Contatti',
+      'Accessibilità',
+      'Termini e Condizioni',
+      'Accedi',
+    ]);
+
+    await menu.getByRole('menuitem', { name: 'Impostazioni' }).click();
+    await screenTitle(page, 'Impostazioni').waitFor({ state: 'visible' });
+  });
+
+  it('going offline shows the banner and the downloads; coming back returns to the screen left', async () => {
+    const { page, context } = session;
+    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
+    await page.getByText('Modalità Offline').waitFor({ state: 'visible' });
+    await screenTitle(page, 'Scaricati').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await context.setOffline(false);
+    await page.getByText(ONLINE_BANNER).waitFor({ state: 'visible', timeout: 10_000 });
+    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+  });
+});

@@ -1,0 +1,52 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+
+import {
+  AudioPlayer,
+  Author,
+  BookDetail,
+  DaScoprire,
+  Novita,
+  PodcastDetail,
+  Top10,
+} from '../screens/placeholders';
+import type { RootStackParamList } from './types';
+import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const fromBottom = { ...TransitionPresets.ModalSlideFromBottomIOS, headerShown: false } as const;
+const fromRight = { ...TransitionPresets.SlideFromRightIOS, headerShown: false } as const;
+const asModal = { isModal: true };
+
+/** The root stack: the side menu first, the lists that slide up, the detail cards; the player above. */
+export function UnifiedNavigator() {
+  return (
+    <>
+      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={UnifiedDrawerNavigator} />
+        <Stack.Screen
+          name="NovitaModal"
+          component={Novita}
+          options={fromBottom}
+          initialParams={asModal}
+        />
+        <Stack.Screen
+          name="DaScoprireModal"
+          component={DaScoprire}
+          options={fromBottom}
+          initialParams={asModal}
+        />
+        <Stack.Screen
+          name="Top10Modal"
+          component={Top10}
+          options={fromBottom}
+          initialParams={asModal}
+        />
+        <Stack.Screen name="DettaglioLibro" component={BookDetail} options={fromRight} />
+        <Stack.Screen name="Dettaglio Podcast" component={PodcastDetail} options={fromRight} />
+        <Stack.Screen name="Author" component={Author} options={fromRight} />
+      </Stack.Navigator>
+      <AudioPlayer />
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+/** Stand-ins for the screens that the navigators register, under their final names. */
+import { placeholderScreen } from './PlaceholderScreen';
+
+export const placeholder = placeholderScreen;
+
+export const Home = placeholder('Home');
+export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
+export const MyBooks = placeholder('MyBooks');
+export const MyAudioseries = placeholder('MyAudioseries');
+export const Favorites = placeholder('Favorites');
+export const ListeningLists = placeholder('ListeningLists');
+export const Login = placeholder('Login');
+export const Settings = placeholder('Settings');
+export const ChiSiamo = placeholder('ChiSiamo');
+export const Contatti = placeholder('Contatti');
+export const Accessibility = placeholder('Accessibility');
+export const TermConditions = placeholder('TermConditions');
+export const BookDetail = placeholder('BookDetail');
+export const PodcastDetail = placeholder('PodcastDetail');
+export const Author = placeholder('Author');
+export const Novita = placeholder('Novita');
+export const DaScoprire = placeholder('DaScoprire');
+export const Top10 = placeholder('Top10');
