@@ -61,14 +61,7 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
       >
         <UnifiedNavigator />
       </NavigationContainer>
-      <CustomAlert
-        visible={alertConfig.visible}
-        title={alertConfig.title}
-        message={alertConfig.message}
-        buttons={alertConfig.buttons}
-        showCloseButton={alertConfig.showCloseButton}
-        onClose={hideAlert}
-      />
+      <CustomAlert {...alertConfig} onClose={hideAlert} />
     </SafeAreaProvider>
   );
 }

@@ -20,7 +20,7 @@ import TrackPlayer, {
 import { setUpTrackPlayer } from '../components/AudioPlayer/setUpTrackPlayer';
 import { logger } from './logger';
 import type { PlayerTrack } from './playerTrack';
-import { status } from './trackPlayerStatus';
+import { answersActiveTrackIndex, status } from './trackPlayerStatus';
 
 export { markTrackPlayerInitialized, resetTrackPlayerStatus } from './trackPlayerStatus';
 
@@ -58,15 +58,6 @@ async function probe(): Promise<boolean> {
   try {
     const queue = await TrackPlayer.getQueue();
     return queue !== undefined && queue !== null;
-  } catch {
-    return false;
-  }
-}
-
-async function answersActiveTrackIndex(): Promise<boolean> {
-  try {
-    await TrackPlayer.getActiveTrackIndex();
-    return true;
   } catch {
     return false;
   }

@@ -5,6 +5,8 @@
  * Kept apart from the guarded access so that the set-up routine can mark and reset it without an
  * import cycle; callers use the functions re-exported by `trackPlayerService`.
  */
+import TrackPlayer from 'react-native-track-player';
+
 export interface TrackPlayerStatus {
   /** The player was set up and verified, or answered the readiness probe. */
   isInitialized: boolean;
@@ -30,4 +32,14 @@ export function resetTrackPlayerStatus(): void {
   status.isInitialized = false;
   status.initInProgress = false;
   status.initAttempts = 0;
+}
+
+/** The readiness probe: whether the native player answers a query (it raises until set up). */
+export async function answersActiveTrackIndex(): Promise<boolean> {
+  try {
+    await TrackPlayer.getActiveTrackIndex();
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -12,6 +12,7 @@ import TrackPlayer, {
 
 import { logger } from '../../services/logger';
 import {
+  answersActiveTrackIndex,
   markTrackPlayerInitialized,
   resetTrackPlayerStatus,
 } from '../../services/trackPlayerStatus';
@@ -53,15 +54,6 @@ let setupInProgress = false;
 let setupDone = false;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function answersActiveTrackIndex(): Promise<boolean> {
-  try {
-    await TrackPlayer.getActiveTrackIndex();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 function describe(error: unknown) {
   if (!(error instanceof Error)) return { name: 'Error', message: String(error), stack: '' };

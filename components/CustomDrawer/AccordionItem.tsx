@@ -1,14 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { lightImpact } from '../../platform/haptics';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { useAppSelector } from '../../store/hooks';
 import { COLORS, icons } from '../../theme';
 import { LibraryIcon } from '../icons';
 import { AccordionMenuItem } from './AccordionMenuItem';
+import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 
 export interface AccordionItemProps {
@@ -25,18 +25,10 @@ export function AccordionItem({ title, navigation, disabled = false }: Accordion
 
   return (
     <View>
-      <Pressable
-        style={[styles.item, disabled && styles.disabled]}
-        hitSlop={{ top: 4, bottom: 4 }}
+      <MenuPressable
+        style={styles.item}
         disabled={disabled}
-        onPress={
-          disabled
-            ? undefined
-            : () => {
-                lightImpact();
-                setExpanded((current) => !current);
-              }
-        }
+        onPress={() => setExpanded((current) => !current)}
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityHint={
@@ -54,7 +46,7 @@ export function AccordionItem({ title, navigation, disabled = false }: Accordion
           {title}
         </Text>
         <Image source={expanded ? SAFE_ICONS.up : SAFE_ICONS.down} style={styles.groupToggle} />
-      </Pressable>
+      </MenuPressable>
       {expanded && (
         <>
           <AccordionMenuItem

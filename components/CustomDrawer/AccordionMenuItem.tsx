@@ -1,7 +1,7 @@
-import { Image, Pressable, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Text, type ImageSourcePropType } from 'react-native';
 
-import { lightImpact } from '../../platform/haptics';
 import { COLORS } from '../../theme';
+import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 
 export interface AccordionMenuItemProps {
@@ -19,18 +19,10 @@ export function AccordionMenuItem({
   disabled = false,
 }: AccordionMenuItemProps) {
   return (
-    <Pressable
-      style={[styles.item, styles.groupItem, disabled && styles.disabled]}
-      hitSlop={{ top: 4, bottom: 4 }}
+    <MenuPressable
+      style={[styles.item, styles.groupItem]}
       disabled={disabled}
-      onPress={
-        disabled
-          ? undefined
-          : () => {
-              lightImpact();
-              onPress();
-            }
-      }
+      onPress={onPress}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -42,6 +34,6 @@ export function AccordionMenuItem({
       >
         {label}
       </Text>
-    </Pressable>
+    </MenuPressable>
   );
 }

@@ -158,14 +158,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           />
         )}
       </DrawerContentScrollView>
-      <CustomAlert
-        visible={alertConfig.visible}
-        title={alertConfig.title}
-        message={alertConfig.message}
-        buttons={alertConfig.buttons}
-        showCloseButton={alertConfig.showCloseButton}
-        onClose={hideAlert}
-      />
+      <CustomAlert {...alertConfig} onClose={hideAlert} />
     </>
   );
 }

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { lightImpact } from '../../platform/haptics';
 import { COLORS } from '../../theme';
 import { Accessibility } from '../icons';
+import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 
 /** A vector icon taking a size, or the accessibility icon, which keeps its own width and height. */
@@ -37,18 +37,10 @@ export function CustomMenuItem({
     );
 
   return (
-    <Pressable
-      style={[styles.item, disabled && styles.disabled]}
-      hitSlop={{ top: 4, bottom: 4 }}
+    <MenuPressable
+      style={styles.item}
       disabled={disabled}
-      onPress={
-        disabled
-          ? undefined
-          : () => {
-              lightImpact();
-              onPress();
-            }
-      }
+      onPress={onPress}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       accessibilityHint={hint}
@@ -58,6 +50,6 @@ export function CustomMenuItem({
       <Text style={[styles.label, { color }]} allowFontScaling={false}>
         {label}
       </Text>
-    </Pressable>
+    </MenuPressable>
   );
 }
