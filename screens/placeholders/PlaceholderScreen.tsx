@@ -1,13 +1,17 @@
 /**
  * Stand-in for a screen that is not built yet: it shows its route name and the parameters it
- * was given, so that every route of the navigators can be opened and checked.
+ * was given, so that every route of the navigators can be opened and checked. It draws the
+ * header (and the search overlay) that the real screen will draw.
  */
 import { DrawerActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigationBar } from '../../components/NavigationBar';
+import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
+import { placeholderChrome } from './placeholderChrome';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -17,38 +21,43 @@ function PlaceholderBody() {
   const inSideMenu =
     navigation.getState()?.type === 'drawer' || parent?.getState()?.type === 'drawer';
 
+  const chrome = placeholderChrome(route.name);
+  // The header covers the status-bar inset itself; without one the content keeps clear of it.
+  const topSpacing = chrome ? 16 : insets.top + 16;
+
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-    >
-      <Text style={styles.title} accessibilityRole="header" testID="placeholder-route">
-        {route.name}
-      </Text>
-      <Text style={styles.params} testID="placeholder-params">
-        {JSON.stringify(route.params ?? {})}
-      </Text>
-      {inSideMenu && (
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Apri il menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        >
-          <Text style={styles.buttonText}>Menu</Text>
-        </Pressable>
-      )}
-      {navigation.canGoBack() && (
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Indietro"
-          onPress={() => navigation.goBack()}
-        >
-          <Text style={styles.buttonText}>Indietro</Text>
-        </Pressable>
-      )}
-    </ScrollView>
+    <View style={styles.screen}>
+      {chrome && <NavigationBar {...chrome.header} navigation={navigation} />}
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: topSpacing }]}>
+        <Text style={styles.title} accessibilityRole="header" testID="placeholder-route">
+          {route.name}
+        </Text>
+        <Text style={styles.params} testID="placeholder-params">
+          {JSON.stringify(route.params ?? {})}
+        </Text>
+        {!chrome && inSideMenu && (
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Apri il menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          >
+            <Text style={styles.buttonText}>Menu</Text>
+          </Pressable>
+        )}
+        {!chrome && navigation.canGoBack() && (
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Indietro"
+            onPress={() => navigation.goBack()}
+          >
+            <Text style={styles.buttonText}>Indietro</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      {chrome?.search && <SearchModal navigation={navigation} />}
+    </View>
   );
 }
 

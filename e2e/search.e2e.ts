@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './app';
+
+const FIELD = 'Cosa vuoi ascoltare?';
+
+/** The visible heading of the screen that shows. */
+function screenTitle(page: Page, name: string) {
+  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
+}
+
+describe('the catalogue search in the browser preview', () => {
+  let session: AppSession;
+
+  beforeEach(async () => {
+    session = await openApp();
+  });
+
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it('finds a title of the catalogue from the header and opens it', async () => {
+    const { page } = session;
+    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
+    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+    await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await page.getByPlaceholder(FIELD).fill('nebbia naviglio');
+    const result = page.getByText('Nebbia sul Naviglio', { exact: true });
+    await result.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
+
+    await result.click();
+    await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
+    await page.getByText('"fromHome":true').waitFor({ state: 'visible' });
+    await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
+  });
+});
