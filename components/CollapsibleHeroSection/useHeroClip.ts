@@ -11,7 +11,7 @@ import {
   setClipRate,
 } from './clipControl';
 import { reversedClip } from './reverseClips';
-import { useScreenFocus } from './useScreenFocus';
+import { useScreenFocus } from '../hooks/useScreenFocus';
 
 /** How the clip plays; "once" and "single" are the same mode. */
 export type VideoPlaybackMode = 'loop' | 'once' | 'single' | 'ping-pong';

@@ -5,6 +5,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import type { Book } from '../../api/records';
 import { t } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useIsScreenFocused } from '../hooks/useScreenFocus';
 import { hideModal, selectIsModalVisible } from '../../store/slices/searchModalSlice';
 import { COLORS, icons } from '../../theme';
 import { LAYOUT_CONSTANTS } from '../../theme/styles';
@@ -123,7 +124,9 @@ function SearchPanel({ navigation, close }: SearchPanelProps) {
  */
 export function SearchModal({ navigation }: SearchModalProps) {
   const dispatch = useAppDispatch();
-  const isVisible = useAppSelector(selectIsModalVisible);
+  const focused = useIsScreenFocused();
+  // Every screen with search holds an overlay on the one flag: only the screen in front shows it.
+  const isVisible = useAppSelector(selectIsModalVisible) && focused;
   const close = useCallback(() => dispatch(hideModal()), [dispatch]);
 
   return (

@@ -27,8 +27,14 @@ function Home({ navigation }: StackScreenProps<Routes, 'Home'>) {
   );
 }
 
-function BookDetail({ route }: StackScreenProps<Routes, 'DettaglioLibro'>) {
-  return <Text>Libro {route.params.bookIsbn}</Text>;
+function BookDetail({ route, navigation }: StackScreenProps<Routes, 'DettaglioLibro'>) {
+  return (
+    <View>
+      <Text>Libro {route.params.bookIsbn}</Text>
+      <NavigationBar showBackButton showSearchButton navigation={navigation} />
+      <SearchModal navigation={navigation} />
+    </View>
+  );
 }
 
 function PodcastDetail({ route }: StackScreenProps<Routes, 'Dettaglio Podcast'>) {
@@ -70,4 +76,23 @@ it.each([
 
   expect(await screen.findByText(shown)).toBeTruthy();
   expect(screen.queryByPlaceholderText('Cosa vuoi ascoltare?')).toBeNull();
+});
+
+it('opens one overlay, that of the screen in front, while screens behind it also offer search', async () => {
+  onRequest('GET', /\/products\/search\?query=/, {
+    data: [{ isbn: '9788800000001', title: 'Voci' }],
+  });
+  renderWithProviders(<App />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Cerca' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Cosa vuoi ascoltare?'), 'voci');
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  fireEvent.press(await screen.findByText('Voci'));
+  expect(await screen.findByText('Libro 9788800000001')).toBeTruthy();
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cerca' }).at(-1)!);
+  expect(
+    screen.getAllByPlaceholderText('Cosa vuoi ascoltare?', { includeHiddenElements: true }),
+  ).toHaveLength(1);
 });

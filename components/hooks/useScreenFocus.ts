@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 /**
  * Runs `onFocus` each time the screen gains focus; the clean-up it returns runs when the screen
@@ -33,4 +33,15 @@ export function useScreenFocus(onFocus: () => void | (() => void)): void {
       blur();
     };
   }, [navigation]);
+}
+
+/** Whether the screen holding the component has focus; outside a navigator, always. */
+export function useIsScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useScreenFocus(() => {
+    setFocused(true);
+    return () => setFocused(false);
+  });
+  return focused;
 }
