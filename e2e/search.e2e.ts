@@ -29,9 +29,10 @@ describe('the catalogue search in the browser preview', () => {
 
     await page.getByRole('button', { name: 'Cerca' }).click();
     await page.getByPlaceholder(FIELD).fill('nebbia naviglio');
-    const result = page.getByText('Nebbia sul Naviglio', { exact: true });
+    const overlay = page.locator('[aria-modal="true"]');
+    const result = overlay.getByText('Nebbia sul Naviglio', { exact: true });
     await result.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
+    await overlay.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
 
     await result.click();
     await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
