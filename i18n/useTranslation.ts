@@ -1,5 +1,5 @@
 /** The translation accessor for components. */
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { changeLanguage, getCurrentLanguage, t } from './translate';
 
@@ -17,6 +17,13 @@ export function useTranslation(): TranslationAccessor {
   // the next time they draw for a reason of their own.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const locale = getCurrentLanguage();
+
+  // The language may change between a component's first draw and its being shown (the start-up
+  // choice lands while the first screens are drawn): once shown, it draws again in the new one.
+  const [firstLocale] = useState(locale);
+  useEffect(() => {
+    if (getCurrentLanguage() !== firstLocale) redraw();
+  }, [firstLocale]);
 
   const setLanguage = useCallback(async (code: string) => {
     const switched = await changeLanguage(code);

@@ -40,3 +40,19 @@ test('a refused language leaves the component as it was', async () => {
   });
   expect(screen.getByText('it: Indietro')).toBeTruthy();
 });
+
+test('a language switched between the first draw and the mount is taken once shown', async () => {
+  // The sibling switches while the tree is drawn, after the probe has drawn in Italian.
+  function SwitchWhileDrawing() {
+    void changeLanguage('en');
+    return null;
+  }
+  render(
+    <>
+      <Probe switchTo="it" />
+      <SwitchWhileDrawing />
+    </>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('en: Back')).toBeTruthy();
+});
