@@ -20,7 +20,12 @@ import {
 const POLL_INTERVAL_MS = 100;
 const MAX_POLLS = 100;
 
-/** What the player's own set-up takes. */
+/**
+ * What the player's own set-up takes. The buffer sizes and the audio content type belong here in
+ * this player version, not in the options update. It has no switch for waiting on the buffer
+ * before playing (Android plays once its start buffer is filled) and no separate list of compact
+ * notification controls: the notification offers the capabilities below.
+ */
 export const PLAYER_OPTIONS: PlayerOptions = {
   // Interruptions (calls, other apps' audio) reach the playback service as remote duck events.
   autoHandleInterruptions: false,
