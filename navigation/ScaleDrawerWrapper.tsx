@@ -14,11 +14,13 @@ export function ScaleDrawerWrapper({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // Shadow opacity cannot be driven natively, so the whole animation stays on the JS side.
-    Animated.timing(progress, {
+    const animation = Animated.timing(progress, {
       toValue: status === 'open' ? 1 : 0,
       duration: DURATION_MS,
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    return () => animation.stop();
   }, [progress, status]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.85] });

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { InteractionManager } from 'react-native';
 
 import type { AlertButtonInput } from '../components/CustomAlert';
 import {
@@ -9,6 +8,7 @@ import {
   navigationRef,
 } from './navigationRef';
 import type { SavedRoute } from './types';
+import { useDeferredSteps } from './useDeferredSteps';
 
 const DOWNLOADS_ROUTE = 'Scaricati';
 const DETOUR_DELAY_MS = 500;
@@ -27,6 +27,7 @@ function goToDownloads(): void {
 export function useOfflineDetour(isOnline: boolean, showAlert: ShowAlert) {
   const lastOnline = useRef(isOnline);
   const savedRoute = useRef<SavedRoute | null>(null);
+  const { afterInteractions, afterDelay } = useDeferredSteps();
 
   useEffect(() => {
     const wasOnline = lastOnline.current;
@@ -45,24 +46,24 @@ export function useOfflineDetour(isOnline: boolean, showAlert: ShowAlert) {
             text: 'OK',
             style: 'default',
             onPress: () => {
-              InteractionManager.runAfterInteractions(goToDownloads);
+              afterInteractions(goToDownloads);
             },
           },
         ],
       );
       // Not cancelled: the connection cannot be reported back sooner than the listener's own
       // stability wait, which is longer.
-      setTimeout(goToDownloads, DETOUR_DELAY_MS);
+      afterDelay(goToDownloads, DETOUR_DELAY_MS);
       return;
     }
 
     if (!wasOnline && isOnline && savedRoute.current) {
-      InteractionManager.runAfterInteractions(() => {
+      afterInteractions(() => {
         const saved = savedRoute.current;
         savedRoute.current = null;
         if (!saved) return;
         navigateToSavedRoute(saved);
       });
     }
-  }, [isOnline, showAlert]);
+  }, [isOnline, showAlert, afterInteractions, afterDelay]);
 }

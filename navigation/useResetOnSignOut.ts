@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { InteractionManager } from 'react-native';
 
 import { navigationRef } from './navigationRef';
+import { useDeferredSteps } from './useDeferredSteps';
 
 /**
  * When the access token goes away (sign-out, failed renewal), start again from "Main": the
@@ -10,14 +10,15 @@ import { navigationRef } from './navigationRef';
  */
 export function useResetOnSignOut(token: string | null) {
   const lastToken = useRef(token);
+  const { afterInteractions } = useDeferredSteps();
 
   useEffect(() => {
     const hadToken = Boolean(lastToken.current);
     lastToken.current = token;
     if (!hadToken || token || !navigationRef.isReady()) return;
-    InteractionManager.runAfterInteractions(() => {
+    afterInteractions(() => {
       if (!navigationRef.isReady()) return;
       navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
     });
-  }, [token]);
+  }, [token, afterInteractions]);
 }

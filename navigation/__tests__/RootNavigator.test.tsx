@@ -193,6 +193,36 @@ describe('reset when the access token goes', () => {
   });
 });
 
+describe('an unmounted root navigator', () => {
+  test.each([
+    [
+      'the detour timer',
+      (store: ReturnType<typeof renderNavigation>['store']) => setOnline(store, false),
+    ],
+    [
+      'the reset after sign-out',
+      (store: ReturnType<typeof renderNavigation>['store']) =>
+        act(() => {
+          store.dispatch(clearTokens());
+        }),
+    ],
+  ])('leaves %s pending no more: a later tree keeps its screen', async (_, change) => {
+    const first = renderNavigation({ signedIn: true });
+    await flush();
+    change(first.store);
+    first.unmount();
+
+    renderNavigation({ signedIn: true });
+    // The new container gets ready before any timer runs.
+    await act(async () => {
+      for (let step = 0; step < 5; step += 1) await Promise.resolve();
+    });
+    act(() => navigateByName('Impostazioni'));
+    await flush(500);
+    expect(currentRouteName()).toBe('Impostazioni');
+  });
+});
+
 describe('deep links', () => {
   const prefix = ExpoLinking.createURL('/');
 
