@@ -14,6 +14,13 @@ export interface SearchResultItemProps {
   onPress: (item: Book) => void;
 }
 
+/** A record's title as text; the service's records are not trusted to hold one. */
+function titleOf(item: Book): string {
+  const title: unknown = item.title;
+  if (typeof title === 'string') return title;
+  return typeof title === 'number' ? String(title) : '';
+}
+
 function SearchResultItemView({ item, onPress }: SearchResultItemProps) {
   const authors = personNames(item.authors);
   const readers = personNames(item.readers) || personNames(item.speakers_list);
@@ -35,7 +42,7 @@ function SearchResultItemView({ item, onPress }: SearchResultItemProps) {
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-          {item.title}
+          {titleOf(item)}
         </Text>
         {authors !== '' ? (
           <Text style={styles.authors} numberOfLines={1} allowFontScaling={false}>

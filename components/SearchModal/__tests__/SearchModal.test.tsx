@@ -167,6 +167,20 @@ describe('SearchModal', () => {
       expect(screen.getByText('Senza chiave due')).toBeTruthy();
     });
 
+    it('shows the other results when a record holds no usable title or names', async () => {
+      onRequest('GET', SEARCH, [
+        null,
+        { ulid: 'odd', title: { it: 'Voci' }, authors: 'Anna Neri', readers: [null, {}] },
+        pagine,
+      ]);
+      openSearch();
+      type('voci');
+      await wait(500);
+      expect(screen.getByText('Pagine ad alta voce')).toBeTruthy();
+      expect(screen.queryByText(/^di /)).toBeNull();
+      expect(screen.queryByText(/^Letto da/)).toBeNull();
+    });
+
     it('logs a failed request and shows no results', async () => {
       const error = jest.spyOn(logger.ui, 'error');
       failToSend(SEARCH);
