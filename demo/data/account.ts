@@ -2,6 +2,7 @@
  * The demo accounts: their sign-in values (demo values, printed by the demo launcher), their
  * user records, and what the listener account owns, has marked and has listened to.
  */
+import type { UserInfoRecord } from '../types';
 import { AUDIOBOOKS, PODCASTS } from './catalogue';
 
 /** E-mail address of the demo listener, who owns part of the catalogue. */
@@ -29,17 +30,8 @@ export interface PositionSeed {
 export interface AccountDef {
   email: string;
   password: string;
-  user: {
-    id: number;
-    username: string;
-    first_name: string;
-    last_name: string;
-    street: string;
-    zip: string;
-    city: string;
-    country: string;
-    prefer_format: 'mp3' | 'ts';
-  };
+  /** The user record without its e-mail address, which is the account's own. */
+  user: Omit<UserInfoRecord, 'email'>;
   owned: OwnedDef[];
   favorites: string[];
   positions: PositionSeed[];
