@@ -9,14 +9,13 @@ import { initializeLogger } from '../services/logProfiles';
 import { logger } from '../services/logger';
 import { registerBackgroundSync } from '../services/offlineSyncService';
 import playbackPositionService from '../services/playbackPositionService';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorMessage } from '../services/errorMessage';
 
 /** Starts `task` without waiting for it; a failure, also a synchronous one, is logged. */
 export function startLogged(task: () => unknown, failure: string): void {
   Promise.resolve()
     .then(task)
-    .catch((error: unknown) => logger.error(failure, { error: messageOf(error) }));
+    .catch((error: unknown) => logger.error(failure, { error: errorMessage(error) }));
 }
 
 /**

@@ -12,13 +12,10 @@ import { offlineSyncQueue, triggerManualSync } from '../services/offlineSyncServ
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectToken } from '../store/slices/authSlice';
 import { setNetworkState } from '../store/slices/networkSlice';
+import { errorMessage } from '../services/errorMessage';
 
 /** How long a returned connection must hold before the device counts as online again. */
 export const STABILITY_CHECK_MS = 2000;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function triggerSync(token: string): Promise<void> {
   try {

@@ -20,6 +20,7 @@ import {
   writeAsStringAsync,
 } from '../platform/fileSystem';
 import { logger } from './logger';
+import { errorMessage } from './errorMessage';
 
 /** What a file held when a change started. */
 export type JsonFileContent =
@@ -60,10 +61,6 @@ export async function readJsonFileContent(uri: string): Promise<JsonFileContent>
   } catch (error) {
     return { state: 'unreadable', error };
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Book, Track } from '../api/records';
 import { getAsyncItem, removeAsyncItem, setAsyncItem } from '../platform/asyncStorage';
 import { logger } from './logger';
 import type { PlayerTrack } from './playerTrack';
+import { errorMessage } from './errorMessage';
 
 const KEY = '@quorl_last_played';
 
@@ -49,10 +50,6 @@ export interface LastPlayedAnswer {
   playable?: Book | null;
   track_number?: number | null;
   [field: string]: unknown;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function bookSummary(book: Book): LastPlayedBook {

@@ -5,6 +5,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { logger } from './logger';
+import { errorMessage } from './errorMessage';
 
 type Report = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
@@ -34,7 +35,7 @@ export async function isDeviceOnline(): Promise<boolean> {
     return isOnlineState(await NetInfo.fetch());
   } catch (error) {
     logger.network.warn('Network state could not be read', {
-      error: error instanceof Error ? error.message : String(error),
+      error: errorMessage(error),
     });
     return true;
   }

@@ -14,6 +14,7 @@ import { selectCurrentUserInfo, selectToken } from '../store/slices/authSlice';
 import { readJsonFileContent, updateJsonFile, writeJsonFile } from './jsonFile';
 import { logger } from './logger';
 import { isDeviceOnline } from './networkState';
+import { errorMessage } from './errorMessage';
 
 export const BACKGROUND_SYNC_POSITIONS = 'BACKGROUND_SYNC_POSITIONS';
 export const OFFLINE_QUEUE_FILE = 'offline_sync_queue.json';
@@ -51,10 +52,6 @@ export interface SyncResult {
 }
 
 const NOTHING_SENT: SyncResult = { success: 0, failed: 0 };
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isEntry(value: unknown): value is OfflineSyncEntry {
   if (typeof value !== 'object' || value === null) return false;

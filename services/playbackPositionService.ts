@@ -16,6 +16,7 @@ import {
   type JsonFileWrite,
 } from './jsonFile';
 import { logger } from './logger';
+import { errorMessage } from './errorMessage';
 
 export interface PositionRecord {
   /** The last track played (a migrated record may hold the track's `id` instead). */
@@ -41,10 +42,6 @@ export interface PositionStats {
 }
 
 const libraryCacheFile = `${documentDirectory}data.json`;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

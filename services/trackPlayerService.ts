@@ -21,6 +21,7 @@ import { setUpTrackPlayer } from '../components/AudioPlayer/setUpTrackPlayer';
 import { logger } from './logger';
 import type { PlayerTrack } from './playerTrack';
 import { answersActiveTrackIndex, status } from './trackPlayerStatus';
+import { errorMessage } from './errorMessage';
 
 export { markTrackPlayerInitialized, resetTrackPlayerStatus } from './trackPlayerStatus';
 
@@ -48,10 +49,6 @@ const toNative = (tracks: PlayerTrack[]) => tracks as unknown as Track[];
 const fromNative = (tracks: Track[]) => tracks as unknown as PlayerTrack[];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The player counts as ready when its queue can be read (an empty queue counts). */
 async function probe(): Promise<boolean> {
@@ -93,7 +90,7 @@ async function attemptSetUp(): Promise<boolean> {
   } catch (error) {
     status.isInitialized = false;
     logger.player.error('TrackPlayer initialization failed', {
-      error: messageOf(error),
+      error: errorMessage(error),
       attempt,
     });
     if (status.initAttempts >= MAX_INIT_ATTEMPTS) {
@@ -138,7 +135,7 @@ export async function ensureTrackPlayerInitialized(): Promise<boolean> {
     }
     return await attemptSetUp();
   } catch (error) {
-    logger.player.error('TrackPlayer readiness check failed', { error: messageOf(error) });
+    logger.player.error('TrackPlayer readiness check failed', { error: errorMessage(error) });
     return false;
   }
 }
@@ -161,7 +158,7 @@ async function query<T>(name: string, fallback: () => T, run: () => Promise<T>):
     return await run();
   } catch (error) {
     status.isInitialized = false;
-    logger.player.warn(`${name} failed`, { error: messageOf(error) });
+    logger.player.warn(`${name} failed`, { error: errorMessage(error) });
     return fallback();
   }
 }
@@ -216,7 +213,7 @@ export async function safeUpdateNowPlayingMetadata(metadata: NowPlayingMetadata)
   try {
     await TrackPlayer.updateNowPlayingMetadata(metadata);
   } catch (error) {
-    logger.player.warn('safeUpdateNowPlayingMetadata failed', { error: messageOf(error) });
+    logger.player.warn('safeUpdateNowPlayingMetadata failed', { error: errorMessage(error) });
   }
 }
 
@@ -253,7 +250,7 @@ export function safeAdd(
       return await TrackPlayer.add(toNative(list), insertBeforeIndex);
     } catch (error) {
       logger.player.error('safeAdd failed', {
-        error: messageOf(error),
+        error: errorMessage(error),
         code: (error as { code?: unknown } | null)?.code,
         count: list.length,
       });

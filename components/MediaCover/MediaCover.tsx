@@ -14,6 +14,7 @@ import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
 import { badgeSizeFor, coverBadgeOf } from './coverBadge';
 import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
+import { errorMessage } from '../../services/errorMessage';
 
 export interface MediaCoverProps {
   /** A remote address or a local file path, or an image-source record with `uri`. */
@@ -96,7 +97,7 @@ function MediaCoverView({
       (error: unknown) => {
         logger.ui.error('MediaCover: Failed to fetch cover from ISBN', {
           isbn,
-          error: error instanceof Error ? error.message : String(error),
+          error: errorMessage(error),
         });
       },
     );

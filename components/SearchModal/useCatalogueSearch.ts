@@ -4,6 +4,7 @@ import type { Book } from '../../api/records';
 import { analyticsService } from '../../services/analytics';
 import { logger } from '../../services/logger';
 import { searchCatalogue } from './searchCatalogue';
+import { errorMessage } from '../../services/errorMessage';
 
 /** The pause in typing after which the search runs. */
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -55,7 +56,7 @@ export function useCatalogueSearch(): CatalogueSearch {
     } catch (error) {
       if (!isLatest()) return;
       logger.ui.error('Search error', {
-        error: error instanceof Error ? error.message : String(error),
+        error: errorMessage(error),
       });
       setResults([]);
     } finally {

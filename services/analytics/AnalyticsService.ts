@@ -6,6 +6,7 @@ import type { Book, Track } from '../../api/records';
 import type { PlayerTrack } from '../playerTrack';
 import { analytics, type AnalyticsParams } from './crashlytics';
 import { logger } from '../logger';
+import { errorMessage } from '../errorMessage';
 
 /** A track as the events read it: a catalogue `Track` or an entry of the player's queue. */
 export type AnalyticsTrack = Track | PlayerTrack;
@@ -18,10 +19,6 @@ function bookId(book: Book): string | undefined {
 /** A track's or episode's id: its ULID, else its older id. */
 function trackId(track: AnalyticsTrack): string | number | undefined {
   return track.ulid || track.id;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class AnalyticsService {
@@ -49,7 +46,7 @@ export class AnalyticsService {
       }
       logger.analytics.debug(`📊 Analytics: ${eventName}`, params);
     } catch (error) {
-      logger.analytics.error('Analytics error:', { event: eventName, error: errorText(error) });
+      logger.analytics.error('Analytics error:', { event: eventName, error: errorMessage(error) });
     }
   }
 
@@ -245,7 +242,7 @@ export class AnalyticsService {
         logger.analytics.error('Analytics setUserProperties error:');
       }
     } catch (error) {
-      logger.analytics.error('Analytics setUserProperties error:', { error: errorText(error) });
+      logger.analytics.error('Analytics setUserProperties error:', { error: errorMessage(error) });
     }
   }
 }

@@ -13,6 +13,7 @@ import {
   type EventParams,
 } from '../../platform/analyticsClient';
 import { logger } from '../logger';
+import { errorMessage } from '../errorMessage';
 
 /** Parameters of one event. Values the client cannot take (lists of items) pass through as they are. */
 export type AnalyticsParams = Record<string, unknown>;
@@ -34,10 +35,6 @@ const instance: AnalyticsInstance = {
 
 /** The analytics client once started, else null; a live binding, so importers see it start. */
 export let analytics: AnalyticsInstance | null = null;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Starts the analytics client; answers it, or null when analytics is off or unavailable. */
 export async function initializeCrashlytics(): Promise<AnalyticsInstance | null> {

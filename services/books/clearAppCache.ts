@@ -2,6 +2,7 @@ import { deleteAsync, getInfoAsync } from '../../platform/fileSystem';
 import { deleteJsonFile } from '../jsonFile';
 import { logger } from '../logger';
 import { audiobooksDirectory, coversDirectory, libraryCacheFile } from './paths';
+import { errorMessage } from '../errorMessage';
 
 /**
  * Deletes the library cache, the cover cache and every downloaded track; the playback positions,
@@ -27,7 +28,7 @@ export async function clearAppCache(): Promise<boolean> {
     return true;
   } catch (error) {
     logger.storage.error('Error clearing cache:', {
-      error: error instanceof Error ? error.message : String(error),
+      error: errorMessage(error),
     });
     return false;
   }

@@ -13,13 +13,10 @@ import {
 } from '../../platform/fileSystem';
 import { logger } from '../logger';
 import { coverFile, coversDirectory, pathIsbn } from './paths';
+import { errorMessage } from '../errorMessage';
 
 const MIN_COVER_BYTES = 1000;
 let downloadCounter = 0;
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function hasText(value: string | null | undefined): value is string {
   return typeof value === 'string' && value !== '';

@@ -20,10 +20,7 @@ import {
   pathLegacyId,
   pathUlid,
 } from './paths';
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorMessage } from '../errorMessage';
 
 function withoutSlash(uri: string): string {
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;

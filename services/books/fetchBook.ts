@@ -7,6 +7,7 @@ import { store } from '../../store';
 import { selectToken } from '../../store/slices/authSlice';
 import { logger } from '../logger';
 import { retrieveBookCover } from './coverCache';
+import { errorMessage } from '../errorMessage';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,7 +55,7 @@ export async function fetchBook(identifier: string | null | undefined): Promise<
     return normalized;
   } catch (error) {
     logger.book.error('There has been a problem with your fetch operation:', {
-      error: error instanceof Error ? error.message : String(error),
+      error: errorMessage(error),
     });
     return null;
   }

@@ -14,12 +14,9 @@ import { getDownloadedTrackPath } from './downloadedTracks';
 import { asLibraryRecord, entriesOf, findByIdentifier } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
 import type { CachedLastTrack, LibraryCacheRecord } from './types';
+import { errorMessage } from '../errorMessage';
 
 const NOTHING_KNOWN: CachedLastTrack = [false, false, null];
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

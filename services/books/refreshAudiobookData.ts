@@ -6,6 +6,7 @@ import { fetchBook } from './fetchBook';
 import { findEntryIndexFor } from './libraryCache';
 import { asLibraryRecord } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
+import { errorMessage } from '../errorMessage';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -50,7 +51,7 @@ export async function refreshAudiobookData(identifier: string): Promise<Book | f
       }
       if (file.state === 'unreadable') {
         logger.book.error('❌ Error reading data.json:', {
-          error: file.error instanceof Error ? file.error.message : String(file.error),
+          error: errorMessage(file.error),
         });
         return false;
       }
@@ -102,7 +103,7 @@ export async function refreshAudiobookData(identifier: string): Promise<Book | f
     });
   } catch (error) {
     logger.book.error('❌ Error refreshing audiobook data:', {
-      error: error instanceof Error ? error.message : String(error),
+      error: errorMessage(error),
     });
     return false;
   }
