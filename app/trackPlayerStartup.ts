@@ -13,6 +13,7 @@ import {
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
 } from './trackPlayerFlag';
+import { errorDetails } from '../services/errorMessage';
 
 /** Crash reporting is switched off in this system. */
 export function initializeSentry(): boolean {
@@ -30,11 +31,6 @@ function waitForForeground(): Promise<void> {
       resolve();
     });
   });
-}
-
-function firstStackLines(error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  return stack.split('\n').slice(0, 5).join('\n');
 }
 
 /**
@@ -65,11 +61,8 @@ export async function initializeTrackPlayer(onDone: () => void): Promise<void> {
     initializeSentry();
     await initializeCrashlytics();
   } catch (error) {
-    logger.error('🚀 App TrackPlayer initialization failed', {
-      error: error instanceof Error ? error.message : String(error),
-      name: error instanceof Error ? error.name : 'Error',
-      stack: firstStackLines(error),
-    });
+    const { name, message, stack } = errorDetails(error);
+    logger.error('🚀 App TrackPlayer initialization failed', { error: message, name, stack });
     logger.error('🚀 The app will continue but audio playback may not work properly');
     onDone();
   }

@@ -10,6 +10,7 @@ import TrackPlayer, {
   type UpdateOptions,
 } from 'react-native-track-player';
 
+import { errorDetails } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import {
   answersActiveTrackIndex,
@@ -60,15 +61,6 @@ let setupDone = false;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function describe(error: unknown) {
-  if (!(error instanceof Error)) return { name: 'Error', message: String(error), stack: '' };
-  return {
-    name: error.name,
-    message: error.message,
-    stack: (error.stack ?? '').split('\n').slice(0, 5).join('\n'),
-  };
-}
-
 /**
  * Sets the native player up and verifies it; true when it is set up. Raises the set-up's own
  * failure, or "TrackPlayer setup verification failed: …", after resetting the guarded access.
@@ -93,19 +85,19 @@ export async function setUpTrackPlayer(): Promise<boolean> {
     try {
       await TrackPlayer.getActiveTrackIndex();
     } catch (error) {
-      throw new Error(`TrackPlayer setup verification failed: ${describe(error).message}`);
+      throw new Error(`TrackPlayer setup verification failed: ${errorDetails(error).message}`);
     }
     markTrackPlayerInitialized();
     setupDone = true;
     logger.player.info('TrackPlayer set up');
     return true;
   } catch (error) {
-    logger.player.error('TrackPlayer setup failed', describe(error));
+    logger.player.error('TrackPlayer setup failed', errorDetails(error));
     setupDone = false;
     try {
       resetTrackPlayerStatus();
     } catch (resetError) {
-      logger.player.error('TrackPlayer status reset failed', describe(resetError));
+      logger.player.error('TrackPlayer status reset failed', errorDetails(resetError));
     }
     throw error;
   } finally {
