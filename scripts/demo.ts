@@ -8,8 +8,6 @@ import {
   DEFAULT_DEMO_PORT,
   DEMO_ACCOUNT_EMAIL,
   DEMO_ACCOUNT_PASSWORD,
-  DEMO_OAUTH_CLIENT_ID,
-  DEMO_OAUTH_CLIENT_SECRET,
   createDemoServer,
 } from '../demo/server';
 import { ROOT, buildPreview } from './preview';
@@ -21,10 +19,7 @@ async function main(): Promise<void> {
   const demo = createDemoServer({});
   const apiUrl = await demo.start(demoPort);
   const outputDir = path.join(ROOT, 'dist', 'web');
-  await buildPreview(
-    { apiUrl, oauthClient: DEMO_OAUTH_CLIENT_ID, oauthSecret: DEMO_OAUTH_CLIENT_SECRET },
-    outputDir,
-  );
+  await buildPreview(apiUrl, outputDir);
   const preview = createStaticServer(outputDir);
   await listen(preview, previewPort);
   process.stdout.write(

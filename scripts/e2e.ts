@@ -5,13 +5,7 @@
 import { spawn } from 'child_process';
 import * as path from 'path';
 
-import {
-  DEMO_ACCOUNT_EMAIL,
-  DEMO_ACCOUNT_PASSWORD,
-  DEMO_OAUTH_CLIENT_ID,
-  DEMO_OAUTH_CLIENT_SECRET,
-  createDemoServer,
-} from '../demo/server';
+import { DEMO_ACCOUNT_EMAIL, DEMO_ACCOUNT_PASSWORD, createDemoServer } from '../demo/server';
 import { ROOT, buildPreview, freePort } from './preview';
 import { createStaticServer, listen } from './staticServer';
 
@@ -31,12 +25,10 @@ async function main(): Promise<number> {
   const demoPort = await freePort();
   const demo = createDemoServer({ log: undefined });
   const apiUrl = await demo.start(demoPort);
-  const preview = createStaticServer(path.join(ROOT, 'dist', 'e2e-web'));
+  const outputDir = path.join(ROOT, 'dist', 'e2e-web');
+  const preview = createStaticServer(outputDir);
   try {
-    await buildPreview(
-      { apiUrl, oauthClient: DEMO_OAUTH_CLIENT_ID, oauthSecret: DEMO_OAUTH_CLIENT_SECRET },
-      path.join(ROOT, 'dist', 'e2e-web'),
-    );
+    await buildPreview(apiUrl, outputDir);
     const previewPort = await listen(preview, 0);
     return await runJest({
       E2E_APP_URL: `http://127.0.0.1:${previewPort}/`,

@@ -5,6 +5,8 @@ import { spawn } from 'child_process';
 import * as net from 'net';
 import * as path from 'path';
 
+import { DEMO_OAUTH_CLIENT_ID, DEMO_OAUTH_CLIENT_SECRET } from '../demo/server';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** A port that nothing listens on right now. */
@@ -20,14 +22,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-export interface PreviewSettings {
-  apiUrl: string;
-  oauthClient: string;
-  oauthSecret: string;
-}
-
-/** Exports the web build into `outputDir` with the given build-time settings. */
-export function buildPreview(settings: PreviewSettings, outputDir: string): Promise<void> {
+/** Exports the web build into `outputDir`, pointed at the demo service at `apiUrl`. */
+export function buildPreview(apiUrl: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -38,11 +34,11 @@ export function buildPreview(settings: PreviewSettings, outputDir: string): Prom
         env: {
           ...process.env,
           CI: '1',
-          EXPO_PUBLIC_API_URL: settings.apiUrl,
-          EXPO_PUBLIC_OAUTH_CLIENT: settings.oauthClient,
-          EXPO_PUBLIC_OAUTH_SECRET: settings.oauthSecret,
-          EXPO_PUBLIC_STREAM_HOST: new URL(settings.apiUrl).host,
-          EXPO_PUBLIC_COVER_HOST: settings.apiUrl,
+          EXPO_PUBLIC_API_URL: apiUrl,
+          EXPO_PUBLIC_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
+          EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
+          EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
+          EXPO_PUBLIC_COVER_HOST: apiUrl,
         },
       },
     );
