@@ -44,7 +44,7 @@ function watchConsole(page: Page, context: BrowserContext, problems: string[]): 
     if (value) offline = true;
     await setOffline(value);
     // Requests that were under way when the connection came back may still fail late.
-    if (!value) setTimeout(() => (offline = false), 3000);
+    if (!value) setTimeout(() => (offline = false), 3000).unref();
   };
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error') return;
