@@ -18,10 +18,8 @@ export function FoldLink({ kind, onPress, expandHint, collapseHint }: FoldLinkPr
   const text = kind === 'readMore' ? t('common.readMore') : t('common.readLess');
   return (
     <Pressable
-      onPress={(event) => {
-        event.stopPropagation?.();
-        onPress();
-      }}
+      // The innermost touch area takes the tap; nothing around the block sees it.
+      onPress={onPress}
       hitSlop={HIT_SLOP}
       style={styles.link}
       accessibilityRole="button"
