@@ -35,8 +35,10 @@ describe('the catalogue search in the browser preview', () => {
     await overlay.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
 
     await result.click();
-    await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
-    await page.getByText('"fromHome":true').waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: 'Nebbia sul Naviglio' })
+      .waitFor({ state: 'visible' });
     await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
   });
 });
