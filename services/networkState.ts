@@ -2,7 +2,11 @@
  * The one reading of a network-state report. A reachability the service does not know yet
  * (null) counts as reachable, so a healthy start never looks offline.
  */
-import { connectionTypeName, fetchNetworkState, type NetworkReport } from '../platform/networkState';
+import {
+  connectionTypeName,
+  fetchNetworkState,
+  type NetworkReport,
+} from '../platform/networkState';
 import { errorMessage } from './errorMessage';
 import { logger } from './logger';
 

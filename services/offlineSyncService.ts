@@ -5,7 +5,7 @@
  * the service has refused it five times.
  */
 import { refreshFetch } from '../api/client';
-import { restoreStoredSession } from '../auth/AuthInitializer';
+import { restoreStoredSession } from '../auth/storedSession';
 import { apiUrl } from '../config';
 import type * as BackgroundTaskModule from '../platform/backgroundTask';
 import { documentDirectory } from '../platform/fileSystem';
