@@ -8,6 +8,10 @@ describe.each([
   ['the preview file system', web],
 ])('folder sizes on %s', (_name, fileSystem) => {
   const root = `${fileSystem.cacheDirectory}audiobooks/`;
+  const sizeOf = async (uri: string) => {
+    const info = await fileSystem.getInfoAsync(uri);
+    return info.exists ? info.size : null;
+  };
 
   it('reports the sum of every file below a folder, nested folders included', async () => {
     await fileSystem.makeDirectoryAsync(`${root}9788800000001/extra`);
@@ -20,12 +24,12 @@ describe.each([
       isDirectory: true,
       size: 12,
     });
-    expect((await fileSystem.getInfoAsync(root)).size).toBe(14);
-    expect((await fileSystem.getInfoAsync(`${root}9788800000001/a.mp3`)).size).toBe(5);
+    expect(await sizeOf(root)).toBe(14);
+    expect(await sizeOf(`${root}9788800000001/a.mp3`)).toBe(5);
   });
 
   it('reports 0 for an empty folder', async () => {
     await fileSystem.makeDirectoryAsync(`${root}empty`);
-    expect((await fileSystem.getInfoAsync(`${root}empty`)).size).toBe(0);
+    expect(await sizeOf(`${root}empty`)).toBe(0);
   });
 });
