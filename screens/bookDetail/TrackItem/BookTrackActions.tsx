@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Book, Track } from '../../../api/records';
 import { CircularProgress } from '../../../components/CircularProgress';
-import type { DownloadAlerts } from '../downloads';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { setDownloadMode } from '../../../store/slices/audioPlayerSlice';
@@ -18,7 +17,7 @@ import {
 } from '../../../store/slices/bookDetailSlice';
 import { COLORS, icons } from '../../../theme';
 import { deleteTrackFile } from '../deleteTrackFile';
-import { downloadTrack, type TrackDownloadContext } from '../downloads';
+import { downloadTrack, type DownloadAlerts, type TrackDownloadContext } from '../downloads';
 import { DownloadProgress } from './DownloadProgress';
 import type { useTrackDownloadState } from './useTrackDownloadState';
 

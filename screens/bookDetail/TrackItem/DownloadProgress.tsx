@@ -13,10 +13,9 @@ import { ProgressRing } from '../../../components/ProgressRing';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { useAppStore } from '../../../store/hooks';
 import { COLORS, icons } from '../../../theme';
-import { downloadTrack, type TrackDownloadContext } from '../downloads';
+import { downloadTrack, type TrackDownloadContext, type TrackDownloadSetters } from '../downloads';
 import { toMegabytes } from '../downloads/checks';
 import type { TrackDownloadState } from './useTrackDownloadState';
-import type { TrackDownloadSetters } from '../downloads';
 
 const RING_SIZE = 35;
 const RING_WIDTH = 5;
