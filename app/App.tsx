@@ -10,6 +10,7 @@ import { PlaybackService } from '../components/AudioPlayer/PlaybackService';
 import { NetworkListener } from '../components/NetworkListener';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { SystemAlertHost } from '../platform/systemAlert';
 import { hideSplashScreen, holdSplashScreen } from '../platform/systemUi';
 import { logger } from '../services/logger';
 import { store } from '../store';
@@ -90,6 +91,7 @@ export default function App() {
             </NetworkListener>
           </AuthInitializer>
         </Provider>
+        <SystemAlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
