@@ -1,5 +1,8 @@
+// Two modules: the lint resolver maps both names to the browser file.
+/* eslint-disable import/no-duplicates */
 import * as device from '../fileSystem';
 import * as web from '../fileSystem.web';
+/* eslint-enable import/no-duplicates */
 
 // On the device a folder's size is the sum of the files below it; the services compare it
 // (a downloaded book's folder, the cache) so the test file system and the preview must agree.
