@@ -198,19 +198,20 @@ describe('DetailInfo technical lines', () => {
 });
 
 describe('areEqual', () => {
+  const author = { full_name: 'Marta Ferrandi', slug: 'marta-ferrandi' };
   const props: DetailInfoProps = {
     title: 'Nebbia',
-    authors: [{ full_name: 'Marta Ferrandi', slug: 'marta-ferrandi' }],
+    authors: [author],
     speakers: ['Paolo Santangeli'],
     duration: 60,
   };
 
   it.each([
-    ['fresh lists with the same content', { ...props, authors: [{ ...props.authors![0] }] }, true],
+    ['fresh lists with the same content', { ...props, authors: [{ ...author }] }, true],
     ['another title', { ...props, title: 'Altro' }, false],
     ['another reader', { ...props, speakers: ['Altra voce'] }, false],
     ['another duration', { ...props, duration: 61 }, false],
-  ])('finds %s equal: %p', (_case, next, equal) => {
+  ])('finds %s equal: %s', (_case, next, equal) => {
     expect(areEqual(props, next)).toBe(equal);
   });
 });
