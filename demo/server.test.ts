@@ -447,3 +447,66 @@ describe('demo data', () => {
     expect(CLIPS.every((clip) => clip.bytes > 10_000)).toBe(true);
   });
 });
+
+describe('fresh accounts for the browser tests', () => {
+  async function withControls() {
+    await demo.stop();
+    demo = createDemoServer({ now: () => clock, testControls: true });
+    base = new URL(await demo.start(0));
+  }
+
+  it('serves no test control unless the server is made with them', async () => {
+    const answer = await call('POST', '/__test__/accounts', { body: {} });
+    expect(answer.status).toBe(404);
+  });
+
+  it('makes a copy of the demo account that signs in, owns the same books and changes alone', async () => {
+    await withControls();
+    const made = await call('POST', '/__test__/accounts', { body: {} });
+    expect(made.status).toBe(201);
+    const copy = made.json() as { email: string; password: string };
+    expect(copy.email).not.toBe(DEMO_ACCOUNT_EMAIL);
+    expect(copy.password).not.toBe(DEMO_ACCOUNT_PASSWORD);
+
+    const copyTokens = await signIn(copy.email, copy.password);
+    const original = await signIn();
+    const me = await call('GET', '/api/v2/me', { token: copyTokens.access_token });
+    expect(me.json()).toMatchObject({ email: copy.email, first_name: 'Giovanna' });
+    const ulids = async (token: string) =>
+      (
+        (await call('GET', '/api/v2/me/products', { token })).json() as {
+          audiobooks: { ulid: string }[];
+        }
+      ).audiobooks.map((book) => book.ulid);
+    expect(await ulids(copyTokens.access_token)).toEqual(await ulids(original.access_token));
+
+    await call('PUT', '/api/v2/me/prefer-format', {
+      token: copyTokens.access_token,
+      body: { prefer_format: 'mp3' },
+    });
+    const format = (token: string) =>
+      call('GET', '/api/v2/me/prefer-format', { token }).then((a) => a.json().prefer_format);
+    expect(await format(copyTokens.access_token)).toBe('mp3');
+    expect(await format(original.access_token)).toBe('ts');
+  });
+
+  it('gives every copy its own address and password', async () => {
+    await withControls();
+    const first = (await call('POST', '/__test__/accounts')).json();
+    const second = (await call('POST', '/__test__/accounts')).json();
+    expect(second.email).not.toBe(first.email);
+    expect(second.password).not.toBe(first.password);
+    const refused = await call('POST', '/api/oauth/token', {
+      body: passwordGrant({ username: second.email, password: first.password }),
+    });
+    expect(refused.status).toBe(400);
+  });
+
+  it.each([[{ lifetime: 5 }], ['[]']])(
+    'refuses an unknown option or a body %j with 400',
+    async (body) => {
+      await withControls();
+      expect((await call('POST', '/__test__/accounts', { body })).status).toBe(400);
+    },
+  );
+});

@@ -9,6 +9,8 @@
  *   DEMO_PUBLIC_URL (base of the addresses in records; http://127.0.0.1:PORT),
  *   DEMO_OAUTH_CLIENT / DEMO_OAUTH_SECRET (the OAuth client it accepts; demo defaults),
  *   DEMO_TOKEN_TTL (access-token lifetime in seconds, 3600; make it short to see renewals).
+ * Browser-test controls (demo/testRoutes.ts) are on only with `testControls: true`, which
+ *   only the e2e runner (scripts/e2e.ts) passes.
  * From code: `const demo = createDemoServer({ ... }); const base = await demo.start(0);`
  *   then `await demo.stop()`. The app's API_URL is the base itself (the API is under
  *   base + "/api/v2", covers under base + "/quorlcovers", shop pages at the root).
@@ -27,10 +29,12 @@ import { SHOP_ROUTES } from './shopRoutes';
 import { UrlSigner } from './signing';
 import { DemoState } from './state';
 import { STREAM_ROUTES } from './streamRoutes';
+import { TEST_ROUTES } from './testRoutes';
 import { TokenStore } from './tokens';
 
 export { DEMO_ACCOUNT_EMAIL, DEMO_ACCOUNT_PASSWORD } from './data/account';
 export { DEMO_EMPTY_ACCOUNT_EMAIL, DEMO_EMPTY_ACCOUNT_PASSWORD } from './data/account';
+export type { FreshAccountAnswer } from './testRoutes';
 
 /** The OAuth client that the demo service accepts unless told otherwise. */
 export const DEMO_OAUTH_CLIENT_ID = 'quorl-demo-client';
@@ -52,6 +56,11 @@ export interface DemoServerOptions {
   signedUrlTtlSeconds?: number;
   /** The clock, in milliseconds since the epoch (tests move it on). */
   now?: () => number;
+  /**
+   * Serves the browser tests' controls under /__test__/ (demo/testRoutes.ts); off unless given.
+   * Only the e2e runner turns them on.
+   */
+  testControls?: boolean;
   /** Receives one line per request (method, path without query, status); silent unless given. */
   log?: (line: string) => void;
 }
@@ -102,7 +111,12 @@ function sendError(req: IncomingMessage, res: ServerResponse, error: HttpError):
   }
 }
 
-async function dispatch(req: IncomingMessage, res: ServerResponse, services: Services) {
+async function dispatch(
+  req: IncomingMessage,
+  res: ServerResponse,
+  services: Services,
+  routes: Route[],
+) {
   for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
   let url: URL;
   try {
@@ -116,7 +130,7 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, services: Ser
     return;
   }
   const method = req.method === 'HEAD' ? 'GET' : req.method;
-  const matching = ROUTES.filter((route) => route.pattern.test(url.pathname));
+  const matching = routes.filter((route) => route.pattern.test(url.pathname));
   const route = matching.find((candidate) => candidate.method === method);
   if (!route) {
     if (matching.length === 0) throw new HttpError(404, 'Not found.');
@@ -158,10 +172,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     now,
   };
 
+  const routes = options.testControls ? [...ROUTES, ...TEST_ROUTES] : ROUTES;
+
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     res.on('finish', () => log(`${req.method} ${path} ${res.statusCode}`));
-    dispatch(req, res, services).catch((error: unknown) => {
+    dispatch(req, res, services, routes).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
         return;

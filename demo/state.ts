@@ -23,24 +23,47 @@ export interface AccountState {
   positions: Map<string, PositionEntry>;
 }
 
+function seeded(def: AccountDef, startedAt: number): AccountState {
+  return {
+    def,
+    preferFormat: def.user.prefer_format,
+    owned: new Map(def.owned.map((owned) => [owned.ulid, owned])),
+    favorites: [...def.favorites],
+    positions: new Map(
+      def.positions.map((seed) => [
+        seed.trackUlid,
+        { position: seed.position, positionTime: startedAt - seed.minutesAgo * 60_000 },
+      ]),
+    ),
+  };
+}
+
 export class DemoState {
   private readonly accounts = new Map<string, AccountState>();
 
-  constructor(startedAt: number) {
+  constructor(private readonly startedAt: number) {
     for (const def of DEMO_ACCOUNTS) {
-      this.accounts.set(def.email.toLowerCase(), {
-        def,
-        preferFormat: def.user.prefer_format,
-        owned: new Map(def.owned.map((owned) => [owned.ulid, owned])),
-        favorites: [...def.favorites],
-        positions: new Map(
-          def.positions.map((seed) => [
-            seed.trackUlid,
-            { position: seed.position, positionTime: startedAt - seed.minutesAgo * 60_000 },
-          ]),
-        ),
-      });
+      this.accounts.set(def.email.toLowerCase(), seeded(def, startedAt));
     }
+  }
+
+  /**
+   * Adds an account seeded like `template` (library, favourites, positions, user record) under
+   * another e-mail address and password, so that a test can change it without touching the
+   * template or other copies. Refuses an address that is taken.
+   */
+  addCopy(template: AccountDef, email: string, password: string, userId: number): AccountState {
+    const key = email.trim().toLowerCase();
+    if (this.accounts.has(key)) throw new Error(`account ${email} exists`);
+    const def: AccountDef = {
+      ...template,
+      email,
+      password,
+      user: { ...template.user, id: userId },
+    };
+    const account = seeded(def, this.startedAt);
+    this.accounts.set(key, account);
+    return account;
   }
 
   /** The account with this e-mail address (any case). */

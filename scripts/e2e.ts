@@ -23,7 +23,7 @@ function runJest(env: Record<string, string>): Promise<number> {
 
 async function main(): Promise<number> {
   const demoPort = await freePort();
-  const demo = createDemoServer({ log: undefined });
+  const demo = createDemoServer({ log: undefined, testControls: true });
   const apiUrl = await demo.start(demoPort);
   const outputDir = path.join(ROOT, 'dist', 'e2e-web');
   const preview = createStaticServer(outputDir);

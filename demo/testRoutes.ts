@@ -1,0 +1,48 @@
+/**
+ * Controls for the browser tests, served only when the server is created with
+ * `testControls: true` (the e2e runner does; `npm run demo` and demo/main.ts do not).
+ *
+ * POST /__test__/accounts makes a fresh copy of the demo listener's account (same library,
+ * favourites, positions and user record) under a new e-mail address and a new random
+ * password, and answers both, so each test signs in to an account nobody else changes.
+ * The body is a JSON object of options for the copy; none are known yet, and an unknown one
+ * is refused with 400 so that a misspelt option does not pass unnoticed.
+ */
+import { randomBytes } from 'node:crypto';
+
+import type { Context, Route } from './context';
+import { DEMO_ACCOUNTS, DEMO_ACCOUNT_EMAIL } from './data/account';
+import { badRequest, readRecord, sendJson } from './http';
+
+/** The answer of POST /__test__/accounts. */
+export interface FreshAccountAnswer {
+  email: string;
+  password: string;
+}
+
+/** Options a test may give for its copy (the body's fields). */
+const KNOWN_OPTIONS: readonly string[] = [];
+
+/** User ids of copies start here, away from the seeded accounts. */
+const FIRST_COPY_ID = 90_000;
+
+let copies = 0;
+
+async function freshAccount(ctx: Context): Promise<void> {
+  const options = await readRecord(ctx.req);
+  const unknown = Object.keys(options).filter((name) => !KNOWN_OPTIONS.includes(name));
+  if (unknown.length > 0) throw badRequest(`Unknown option: ${unknown.join(', ')}.`);
+  const template = DEMO_ACCOUNTS.find((def) => def.email === DEMO_ACCOUNT_EMAIL);
+  if (!template) throw new Error('the demo listener account is missing');
+  copies += 1;
+  const tag = `${copies}-${randomBytes(4).toString('hex')}`;
+  const email = `ascolto-${tag}@quorl.example`;
+  const password = randomBytes(12).toString('base64url');
+  ctx.services.state.addCopy(template, email, password, FIRST_COPY_ID + copies);
+  const answer: FreshAccountAnswer = { email, password };
+  sendJson(ctx.res, 201, answer);
+}
+
+export const TEST_ROUTES: Route[] = [
+  { method: 'POST', pattern: /^\/__test__\/accounts$/, handler: freshAccount },
+];
