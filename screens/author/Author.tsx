@@ -7,7 +7,7 @@ import type { Book } from '../../api/records';
 import { recordsOf, textOf } from '../../api/serviceData';
 import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
-import useMiniPlayerPadding from '../../components/hooks/useMiniPlayerPadding';
+import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { AuthorSkeleton } from '../../components/skeletons';

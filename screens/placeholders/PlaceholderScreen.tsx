@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
-import { PlaceholderCollection } from './PlaceholderCollection';
 import { placeholderChrome } from './placeholderChrome';
 
 function PlaceholderBody() {
@@ -36,7 +35,6 @@ function PlaceholderBody() {
         <Text style={styles.params} testID="placeholder-params">
           {JSON.stringify(route.params ?? {})}
         </Text>
-        {route.name === 'Catalogo' && <PlaceholderCollection />}
         {!chrome && inSideMenu && (
           <Pressable
             style={styles.button}

@@ -1,6 +1,6 @@
 import { images } from '../../theme';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
-import useMiniPlayerPadding from '../../components/hooks/useMiniPlayerPadding';
+import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { t } from '../../i18n';
 import { textOf } from '../../api/serviceData';
 import { capitalizeFirstLetter, HIDDEN_CATEGORY } from './capitalizeFirstLetter';

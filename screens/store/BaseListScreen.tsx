@@ -5,7 +5,7 @@ import type { Book } from '../../api/records';
 import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
 import type { OriginFlag } from '../../components/BookCard';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
-import useMiniPlayerPadding from '../../components/hooks/useMiniPlayerPadding';
+import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { t } from '../../i18n';
 import { COLORS } from '../../theme';
 import { isbnKey } from './bookLists';

@@ -7,7 +7,7 @@ import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
 import { BookCard } from '../../components/BookCard';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import useFetch from '../../components/hooks/useFetch';
-import useMiniPlayerPadding from '../../components/hooks/useMiniPlayerPadding';
+import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { apiUrl } from '../../config';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';

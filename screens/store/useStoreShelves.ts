@@ -64,7 +64,6 @@ export function useStoreShelves(isOnline: boolean) {
 
   useEffect(() => {
     // On mount and each time the device comes online; nothing is sent while offline.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isOnline) void loadAll();
   }, [isOnline, loadAll]);
 
