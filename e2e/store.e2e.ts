@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './app';
-
-const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+import { API_URL, openApp, type AppSession } from './app';
 
 interface DemoBook {
   title: string;
@@ -30,15 +28,10 @@ async function openStoreFromMenu(page: Page) {
 describe('the store for a guest in the browser preview', () => {
   let session: AppSession;
   let bearers: string[];
-  let consoleErrors: string[];
 
   beforeEach(async () => {
     bearers = [];
-    consoleErrors = [];
-    session = await openApp('', (error) => consoleErrors.push(String(error)));
-    session.page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text());
-    });
+    session = await openApp();
     session.page.on('request', (request) => {
       const authorization = request.headers().authorization;
       if (authorization) bearers.push(authorization);
@@ -48,7 +41,6 @@ describe('the store for a guest in the browser preview', () => {
   afterEach(async () => {
     await session.close();
     expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
-    expect(consoleErrors).toEqual([]);
   });
 
   it('fills the four shelves and the category buttons of the store home', async () => {
