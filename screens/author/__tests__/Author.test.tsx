@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store } from '../../../store';
 import { clearTokens, setTokens } from '../../../store/slices/authSlice';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
-import { renderStoreScreen, shownRoute } from '../../store/__tests__/renderStoreScreen';
-import { title, url } from '../../store/__tests__/fixtures';
+import { renderStoreScreen, shownRoute } from '../../../test/renderStoreScreen';
+import { title, url } from '../../../test/catalogueFixtures';
 import { Author } from '../Author';
 import { biographyText, contributorKey, heroTitle, nameLine } from '../contributorText';
 

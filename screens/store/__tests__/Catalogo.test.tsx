@@ -7,8 +7,8 @@ import { setNetworkState } from '../../../store/slices/networkSlice';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
 import { Catalogo } from '../Catalogo';
 import { REFRESH_HOLD_MS } from '../useStoreShelves';
-import { title, titles, url } from './fixtures';
-import { renderStoreScreen, shownRoute } from './renderStoreScreen';
+import { title, titles, url } from '../../../test/catalogueFixtures';
+import { renderStoreScreen, shownRoute } from '../../../test/renderStoreScreen';
 
 const SHELF_PATHS = [
   '/products/new-releases',

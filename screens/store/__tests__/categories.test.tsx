@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
 import { AllBooks } from '../AllBooks';
 import { Category } from '../Category';
-import { title, titles, url } from './fixtures';
-import { renderStoreScreen, shownRoute } from './renderStoreScreen';
+import { title, titles, url } from '../../../test/catalogueFixtures';
+import { renderStoreScreen, shownRoute } from '../../../test/renderStoreScreen';
 
 const category = (index: number, extra: object = {}) => ({
   ulid: `01HCAT${String(index).padStart(20, '0')}`,

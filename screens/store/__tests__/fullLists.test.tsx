@@ -6,8 +6,8 @@ import { DaScoprire } from '../DaScoprire';
 import { Novita } from '../Novita';
 import { Top10 } from '../Top10';
 import { usePublicFetch } from '../usePublicFetch';
-import { title, url } from './fixtures';
-import { renderStoreScreen, shownRoute } from './renderStoreScreen';
+import { title, url } from '../../../test/catalogueFixtures';
+import { renderStoreScreen, shownRoute } from '../../../test/renderStoreScreen';
 
 const listTitles = () =>
   screen

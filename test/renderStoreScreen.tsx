@@ -11,8 +11,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootState } from '../../../store';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { RootState } from '../store';
+import { renderWithProviders } from './renderWithProviders';
 
 const OPENED_ROUTES = [
   'Novita',

@@ -1,5 +1,5 @@
-import type { Book } from '../../../api/records';
-import { apiUrl } from '../../../config';
+import type { Book } from '../api/records';
+import { apiUrl } from '../config';
 
 /** A catalogue title named after its letter, with an ISBN and a cover. */
 export function title(name: string, extra: Partial<Book> = {}): Book {
