@@ -12,6 +12,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
 import { placeholderChrome } from './placeholderChrome';
+import { PlaceholderTracks } from './PlaceholderTracks';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -35,6 +36,7 @@ function PlaceholderBody() {
         <Text style={styles.params} testID="placeholder-params">
           {JSON.stringify(route.params ?? {})}
         </Text>
+        {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
         {!chrome && inSideMenu && (
           <Pressable
             style={styles.button}

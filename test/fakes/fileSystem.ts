@@ -27,6 +27,8 @@ type FailingOperation =
   | 'downloadAsync';
 
 const failures = new Map<FailingOperation, (uri: string) => boolean>();
+/** Every operation asked for since the last reset, with its address, oldest first. */
+export const fileSystemCalls: { operation: FailingOperation; uri: string }[] = [];
 let freeDiskStorage = 10 * 1024 * 1024 * 1024;
 
 /** Empties both directories and forgets failures; the Jest set-up calls it before each test. */
@@ -36,6 +38,7 @@ export function resetFileSystem(): void {
   fs.mkdirSync(documentRoot, { recursive: true });
   fs.mkdirSync(cacheRoot, { recursive: true });
   failures.clear();
+  fileSystemCalls.length = 0;
   freeDiskStorage = 10 * 1024 * 1024 * 1024;
 }
 
@@ -60,6 +63,7 @@ export function toPath(uri: string): string {
 }
 
 function check(operation: FailingOperation, uri: string): void {
+  fileSystemCalls.push({ operation, uri });
   const matches = failures.get(operation);
   if (matches && matches(uri)) {
     throw new Error(`${operation} failed for ${uri}`);
