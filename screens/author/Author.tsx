@@ -1,11 +1,14 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Book } from '../../api/records';
 import { recordsOf, textOf } from '../../api/serviceData';
-import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
+import AdaptiveCollectionView, {
+  type CollectionItem,
+} from '../../components/AdaptiveCollectionView';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { NavigationBar } from '../../components/NavigationBar';
@@ -38,13 +41,22 @@ export function Author({ navigation, route }: AuthorProps) {
   const picture = textOf(record.image_square);
   const imageSource = !isLoading && picture ? { uri: picture } : images.coverAuthor;
   const biography = biographyText(record.bio);
-  const titles = recordsOf<Book>(record.audiobooks);
-  const openTitle = (book: Book) =>
-    navigation.navigate('DettaglioLibro', {
-      bookUlid: book.ulid,
-      initialRoute: false,
-      fromAuthor: true,
-    });
+  const titles = useMemo(() => recordsOf<Book>(record.audiobooks), [record]);
+  const renderItem = useCallback(
+    (entry: CollectionItem<Book>) => (
+      <ContributorTitle
+        entry={entry}
+        onOpen={(book) =>
+          navigation.navigate('DettaglioLibro', {
+            bookUlid: book.ulid,
+            initialRoute: false,
+            fromAuthor: true,
+          })
+        }
+      />
+    ),
+    [navigation],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
@@ -80,7 +92,7 @@ export function Author({ navigation, route }: AuthorProps) {
                 initialDisplayMode="list"
                 showItemCount
                 emptyMessage={t('emptyStates.noAudiobooksAuthor')}
-                renderItem={(entry) => <ContributorTitle entry={entry} onOpen={openTitle} />}
+                renderItem={renderItem}
               />
             ) : null}
           </View>

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { Book } from '../../api/records';
-import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
+import AdaptiveCollectionView, {
+  type CollectionItem,
+} from '../../components/AdaptiveCollectionView';
 import type { OriginFlag } from '../../components/BookCard';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
@@ -37,6 +39,11 @@ function BaseListScreenView({
 }: BaseListScreenProps) {
   const isModal = isModalRoute(route);
   const bottomRoom = useMiniPlayerPadding();
+  const renderItem = useCallback(
+    (entry: CollectionItem<Book>) =>
+      renderBookTile(entry, { navigation, isModal, [fromProp]: true }),
+    [navigation, isModal, fromProp],
+  );
 
   return (
     <ListScreenFrame navigation={navigation} isModal={isModal} title={title}>
@@ -64,7 +71,7 @@ function BaseListScreenView({
             initialDisplayMode="list"
             largeItemsCount={2}
             showItemCount
-            renderItem={(entry) => renderBookTile(entry, { navigation, isModal, [fromProp]: true })}
+            renderItem={renderItem}
           />
         </CollapsibleHeroSection>
       )}

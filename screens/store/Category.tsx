@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Book, BookCategory } from '../../api/records';
 import { isRecord, recordsOf, textOf } from '../../api/serviceData';
-import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
+import AdaptiveCollectionView, {
+  type CollectionItem,
+} from '../../components/AdaptiveCollectionView';
 import { BookCard } from '../../components/BookCard';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import useFetch from '../../components/hooks/useFetch';
@@ -43,6 +45,21 @@ export function Category({ navigation, route }: StoreScreenProps) {
   const entries = useMemo(() => categoryEntries(data), [data]);
   const bottomRoom = useMiniPlayerPadding();
   const title = capitalizeFirstLetter(category?.name);
+  const renderItem = useCallback(
+    ({ item, size, style }: CollectionItem<Book>) => (
+      <BookCard
+        item={item}
+        navigation={navigation}
+        size={size}
+        style={style}
+        display={size === 'list' ? 'vertical' : 'horizontal'}
+        fromCategory
+        category={category}
+        isPodcast={item.kind === 'Podcast'}
+      />
+    ),
+    [navigation, category],
+  );
 
   if (isLoading) {
     return (
@@ -87,18 +104,7 @@ export function Category({ navigation, route }: StoreScreenProps) {
           initialDisplayMode="list"
           showItemCount
           emptyMessage={t('emptyStates.noAudiobooksCategory')}
-          renderItem={({ item, size, style }) => (
-            <BookCard
-              item={item}
-              navigation={navigation}
-              size={size}
-              style={style}
-              display={size === 'list' ? 'vertical' : 'horizontal'}
-              fromCategory
-              category={category}
-              isPodcast={item.kind === 'Podcast'}
-            />
-          )}
+          renderItem={renderItem}
         />
       </CollapsibleHeroSection>
     </ListScreenFrame>

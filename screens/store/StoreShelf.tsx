@@ -1,7 +1,10 @@
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Book } from '../../api/records';
-import AdaptiveCollectionView from '../../components/AdaptiveCollectionView';
+import AdaptiveCollectionView, {
+  type CollectionItem,
+} from '../../components/AdaptiveCollectionView';
 import { BookCard, type CardNavigation } from '../../components/BookCard';
 import { t } from '../../i18n';
 import { isbnKey } from './bookLists';
@@ -21,7 +24,7 @@ export interface StoreShelfProps {
 }
 
 /** A shelf of up to ten covers with a link to its full list. */
-export function StoreShelf({
+function StoreShelfView({
   title,
   books,
   loading,
@@ -29,9 +32,22 @@ export function StoreShelf({
   onShowAll,
   origin = 'fromStore',
 }: StoreShelfProps) {
+  const shown = useMemo(() => books.slice(0, SHELF_LENGTH), [books]);
+  const renderItem = useCallback(
+    ({ item }: CollectionItem<Book>) => (
+      <BookCard
+        item={item}
+        navigation={navigation}
+        size={TILE}
+        display="horizontal"
+        {...{ [origin]: true }}
+      />
+    ),
+    [navigation, origin],
+  );
   return (
     <AdaptiveCollectionView<Book>
-      data={books.slice(0, SHELF_LENGTH)}
+      data={shown}
       title={title}
       headerMode="text"
       headerRightText={t('common.showAll')}
@@ -44,18 +60,13 @@ export function StoreShelf({
       loading={loading}
       keyExtractor={isbnKey}
       containerStyle={styles.shelf}
-      renderItem={({ item }) => (
-        <BookCard
-          item={item}
-          navigation={navigation}
-          size={TILE}
-          display="horizontal"
-          {...{ [origin]: true }}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
+
+export const StoreShelf = memo(StoreShelfView);
+StoreShelf.displayName = 'StoreShelf';
 
 const styles = StyleSheet.create({
   shelf: { marginBottom: 32 },
