@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, signInWithStoredSession, type AppSession } from './app';
+import { freshDemoAccount } from './demoAccount';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 
@@ -25,7 +26,7 @@ async function searchAndOpen(page: Page, query: string, title: string): Promise<
 async function openStore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Apri il menu' }).first().click();
   await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
-  await placeholderTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+  await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 }
 
 /** Whether the header's cover picture has loaded (a picture, not the placeholder). */
@@ -102,7 +103,8 @@ describe('the book detail in the browser preview', () => {
   it('lets a signed-in listener mark an owned title and keep the downloaded files chosen', async () => {
     const { page } = session;
     await placeholderTitle(page, 'Login').waitFor({ state: 'visible' });
-    await signInWithStoredSession(page);
+    const account = await freshDemoAccount();
+    await signInWithStoredSession(page, account.email, account.password);
     await placeholderTitle(page, 'Home').waitFor({ state: 'visible' });
     await searchAndOpen(page, 'nebbia naviglio', 'Nebbia sul Naviglio');
     const screen = detail(page);
