@@ -1,8 +1,9 @@
 /**
  * Puts the sign-in stored at the last sign-in back into the store when the app starts, unless its
- * expiry has passed. The children are rendered at once; the restore runs in the background.
+ * expiry has passed, and then loads the favourites of that sign-in. The children are rendered at
+ * once; the restore runs in the background.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { errorInfo } from '../api/errorInfo';
 import type { UserInfo } from '../api/records';
@@ -11,6 +12,7 @@ import { logger } from '../services/logger';
 import type { AppDispatch } from '../store';
 import { useAppDispatch } from '../store/hooks';
 import { setTokens, setUserInfo } from '../store/slices/authSlice';
+import { useRestoredFavorites } from './useRestoredFavorites';
 
 /**
  * Whether a stored "token_expiry" has passed. The entry is read as the integer at its start; a
@@ -68,12 +70,15 @@ export async function restoreStoredSession(dispatch: AppDispatch): Promise<void>
 export function AuthInitializer({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
   const started = useRef(false);
+  const [restored, setRestored] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void restoreStoredSession(dispatch);
+    void restoreStoredSession(dispatch).then(() => setRestored(true));
   }, [dispatch]);
+
+  useRestoredFavorites(restored);
 
   return <>{children}</>;
 }

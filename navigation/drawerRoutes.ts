@@ -12,7 +12,6 @@ import {
   Favorites,
   Home,
   ListeningLists,
-  Login,
   MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
@@ -20,6 +19,7 @@ import {
   Settings,
   TermConditions,
 } from '../screens/placeholders';
+import { Login } from '../screens/login';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
 import type { DrawerRouteName } from './types';

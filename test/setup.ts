@@ -5,6 +5,7 @@
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
 import { resetFileSystem } from './fakes/fileSystem';
 import { resetFirebase } from './fakes/firebase';
+import { resetHaptics } from './fakes/haptics';
 import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
@@ -50,6 +51,7 @@ jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
+jest.mock('expo-haptics', () => require('./fakes/haptics'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -61,6 +63,7 @@ beforeEach(async () => {
   resetBackgroundTasks();
   resetNativeUi();
   resetFirebase();
+  resetHaptics();
   resetFetchStub();
   resetVideo();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
