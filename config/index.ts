@@ -19,6 +19,8 @@ export const OAUTH_CLIENT = setting(process.env.EXPO_PUBLIC_OAUTH_CLIENT);
 export const OAUTH_SECRET = setting(process.env.EXPO_PUBLIC_OAUTH_SECRET);
 /** Host whose streams the player treats as the service's own; the API host when unset. */
 export const STREAM_HOST = setting(process.env.EXPO_PUBLIC_STREAM_HOST);
+/** Base address of the web shop (scheme and host): the cart, sign-up and the information pages. */
+export const SHOP_URL = setting(process.env.EXPO_PUBLIC_SHOP_URL);
 
 /** Root of every catalogue, user and track resource. */
 export const apiUrl = `${API_URL}/api/v2`;
@@ -28,6 +30,8 @@ export const oauthTokenUrl = `${API_URL}/api/oauth/token`;
 export const refreshTokenUrl = `${API_URL}/api/oauth/token/refresh`;
 export const oauthClient = OAUTH_CLIENT;
 export const oauthSecret = OAUTH_SECRET;
+/** The web shop's base address without a trailing slash; page paths are appended to it. */
+export const shopUrl = SHOP_URL.replace(/\/+$/, '');
 
 /** The lower-cased host name of an address, or of a bare host name; '' when there is none. */
 export function hostOf(address: string): string {
@@ -42,6 +46,7 @@ const REQUIRED_SETTINGS: [name: string, value: string][] = [
   ['EXPO_PUBLIC_API_URL', API_URL],
   ['EXPO_PUBLIC_OAUTH_CLIENT', OAUTH_CLIENT],
   ['EXPO_PUBLIC_OAUTH_SECRET', OAUTH_SECRET],
+  ['EXPO_PUBLIC_SHOP_URL', SHOP_URL],
 ];
 
 /** Names of the required build-time variables that were empty or absent. */
@@ -61,7 +66,7 @@ export function reportMissingSettings(): void {
   if (missingSettings.length > 0) {
     logger.error(
       `Missing build-time settings: ${missingSettings.join(', ')}. ` +
-        'Set them in .env before bundling; requests to the service will fail until then.',
+        'Set them in .env before bundling; what depends on them fails until then.',
     );
   }
 }

@@ -48,6 +48,14 @@ export function readDirectoryAsync(uri: string): Promise<string[]> {
   return FileSystem.readDirectoryAsync(uri);
 }
 
+/**
+ * The address an image or audio view loads a stored file from. On the device the views read
+ * `file://` addresses themselves, so every address is answered unchanged.
+ */
+export async function getDisplayUri(uri: string): Promise<string> {
+  return uri;
+}
+
 /** Free space on the device in bytes. */
 export function getFreeDiskStorageAsync(): Promise<number> {
   return FileSystem.getFreeDiskStorageAsync();

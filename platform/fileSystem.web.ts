@@ -128,8 +128,54 @@ export async function readAsStringAsync(uri: string): Promise<string> {
   return typeof entry.data === 'string' ? entry.data : ((await entry.data?.text()) ?? '');
 }
 
+// A browser page may not load `file://` addresses: views get one `blob:` address per stored file,
+// kept until the file is deleted or replaced.
+const displayUris = new Map<string, Promise<string>>();
+
+function releaseDisplayUris(paths: string[]): void {
+  for (const path of paths) {
+    const pending = displayUris.get(path);
+    if (!pending) continue;
+    displayUris.delete(path);
+    pending.then(
+      (url) => URL.revokeObjectURL(url),
+      () => undefined,
+    );
+  }
+}
+
+async function blobUrlOf(path: string, uri: string): Promise<string> {
+  const entry = await entryAt(path);
+  if (entry?.kind !== 'file') throw new Error(`File does not exist: ${uri}`);
+  const data = entry.data ?? '';
+  return URL.createObjectURL(typeof data === 'string' ? new Blob([data]) : data);
+}
+
+/**
+ * The address an image or audio view loads a stored file from: a `blob:` address for a stored
+ * file (the same one until the file is deleted or replaced); any other address unchanged.
+ */
+export function getDisplayUri(uri: string): Promise<string> {
+  if (!uri.startsWith(SCHEME)) return Promise.resolve(uri);
+  let path: string;
+  try {
+    path = toPath(uri);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const known = displayUris.get(path);
+  if (known) return known;
+  const created = blobUrlOf(path, uri);
+  displayUris.set(path, created);
+  created.catch(() => {
+    if (displayUris.get(path) === created) displayUris.delete(path);
+  });
+  return created;
+}
+
 async function writeEntry(path: string, data: string | Blob): Promise<void> {
   await requireDirectory(parentOf(path));
+  releaseDisplayUris([path]);
   const size = typeof data === 'string' ? new Blob([data]).size : data.size;
   await (await backend()).put(path, { kind: 'file', data, size, modified: Date.now() });
 }
@@ -141,7 +187,9 @@ export async function writeAsStringAsync(uri: string, contents: string): Promise
 export async function deleteAsync(uri: string): Promise<void> {
   const path = toPath(uri);
   if (ROOTS.includes(path)) throw new Error(`Cannot delete ${uri}`);
-  await (await backend()).remove([path, ...(await descendants(path))]);
+  const removed = [path, ...(await descendants(path))];
+  releaseDisplayUris(removed);
+  await (await backend()).remove(removed);
 }
 
 export async function moveAsync(from: string, to: string): Promise<void> {
@@ -152,6 +200,7 @@ export async function moveAsync(from: string, to: string): Promise<void> {
   await requireDirectory(parentOf(target));
   const store = await backend();
   const children = await descendants(source);
+  releaseDisplayUris([source, ...children, target, ...(await descendants(target))]);
   await store.put(target, entry);
   for (const child of children) {
     const moved = await store.get(child);
@@ -208,7 +257,7 @@ async function download(
     written += value.length;
     onProgress?.(written, expected);
   }
-  await writeEntry(path, new Blob(chunks));
+  await writeEntry(path, new Blob(chunks, { type: response.headers.get('content-type') ?? '' }));
   const out: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     out[key] = value;

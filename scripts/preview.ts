@@ -39,6 +39,8 @@ export function buildPreview(apiUrl: string, outputDir: string): Promise<void> {
           EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
           EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
           EXPO_PUBLIC_COVER_HOST: apiUrl,
+          // The demo service serves the shop's pages at its root.
+          EXPO_PUBLIC_SHOP_URL: apiUrl,
         },
       },
     );

@@ -40,3 +40,29 @@ export async function isDeviceOnline(): Promise<boolean> {
     return true;
   }
 }
+
+/** The connection type in the app's vocabulary: "WIFI", "CELLULAR" and the others upper-cased. */
+export function connectionType(type: unknown): string {
+  return typeof type === 'string' && type !== '' ? type.toUpperCase() : 'UNKNOWN';
+}
+
+export interface ConnectionReading {
+  isConnected: boolean;
+  isInternetReachable: boolean;
+  /** "WIFI", "CELLULAR", "ETHERNET", "NONE", "UNKNOWN", ... */
+  type: string;
+}
+
+/**
+ * The network state now, with the type mapped once. When the service cannot answer, the device
+ * counts as connected over an unknown type.
+ */
+export async function readConnection(): Promise<ConnectionReading> {
+  try {
+    const state = await NetInfo.fetch();
+    return { ...storedNetworkValues(state), type: connectionType(state.type) };
+  } catch (error) {
+    logger.network.warn('Network state could not be read', { error: errorMessage(error) });
+    return { isConnected: true, isInternetReachable: true, type: 'UNKNOWN' };
+  }
+}

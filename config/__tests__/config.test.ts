@@ -7,6 +7,7 @@ const VARIABLES = [
   'EXPO_PUBLIC_OAUTH_CLIENT',
   'EXPO_PUBLIC_OAUTH_SECRET',
   'EXPO_PUBLIC_STREAM_HOST',
+  'EXPO_PUBLIC_SHOP_URL',
 ] as const;
 type Variable = (typeof VARIABLES)[number];
 
@@ -15,6 +16,7 @@ const FULL_ENV: Record<Variable, string | undefined> = {
   EXPO_PUBLIC_OAUTH_CLIENT: 'client-id-1',
   EXPO_PUBLIC_OAUTH_SECRET: 'client-secret-1',
   EXPO_PUBLIC_STREAM_HOST: undefined,
+  EXPO_PUBLIC_SHOP_URL: 'https://shop.quorl.test',
 };
 
 /** Loads a fresh copy of the settings module (and its logger) with the given build variables. */
@@ -65,19 +67,34 @@ describe('build-time settings', () => {
     expect(config.streamHost).toBe(expected);
   });
 
+  test.each([
+    ['as given', 'https://shop.quorl.test', 'https://shop.quorl.test'],
+    ['without its trailing slashes', ' https://shop.quorl.test// ', 'https://shop.quorl.test'],
+  ])('takes the web shop address %s', (_case, value, expected) => {
+    const { config } = loadConfig({ EXPO_PUBLIC_SHOP_URL: value });
+    expect(config.shopUrl).toBe(expected);
+  });
+
   test('reports the missing settings once, by name and never by value', () => {
     const { config, logger } = loadConfig({
       EXPO_PUBLIC_API_URL: undefined,
       EXPO_PUBLIC_OAUTH_SECRET: '',
+      EXPO_PUBLIC_SHOP_URL: undefined,
     });
     const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 
     config.reportMissingSettings();
     config.reportMissingSettings();
 
-    expect(config.missingSettings).toEqual(['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_OAUTH_SECRET']);
+    expect(config.missingSettings).toEqual([
+      'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_OAUTH_SECRET',
+      'EXPO_PUBLIC_SHOP_URL',
+    ]);
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toContain('EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_SECRET');
+    expect(error.mock.calls[0][0]).toContain(
+      'EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_SECRET, EXPO_PUBLIC_SHOP_URL',
+    );
     expect(error.mock.calls[0][0]).not.toContain('client-id-1');
   });
 

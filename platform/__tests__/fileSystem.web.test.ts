@@ -23,3 +23,74 @@ describe('browser file system', () => {
     await expect(web.readAsStringAsync(`${doc}../cache/x`)).rejects.toThrow('Invalid address');
   });
 });
+
+describe('display addresses of stored files', () => {
+  const cover = `${web.cacheDirectory}covers/1.jpg`;
+  // The blobs behind the `blob:` addresses handed out, as a page would find them.
+  const blobs = new Map<string, Blob>();
+  let made = 0;
+  const contentAt = (url: string) => blobs.get(url)?.text();
+
+  beforeEach(async () => {
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made += 1;
+      const url = `blob:preview/${made}`;
+      blobs.set(url, blob as Blob);
+      return url;
+    });
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url: string) => {
+      blobs.delete(url);
+    });
+    await web.makeDirectoryAsync(`${web.cacheDirectory}covers`);
+    await web.writeAsStringAsync(cover, 'first');
+  });
+
+  afterEach(async () => {
+    await web.deleteAsync(`${web.cacheDirectory}covers`);
+    jest.restoreAllMocks();
+    blobs.clear();
+  });
+
+  it('answers one blob address per stored file, holding its content', async () => {
+    const url = await web.getDisplayUri(cover);
+    expect(url).toMatch(/^blob:/);
+    expect(await web.getDisplayUri(cover)).toBe(url);
+    expect(await contentAt(url)).toBe('first');
+  });
+
+  it.each([
+    ['replaced', () => web.writeAsStringAsync(cover, 'second'), 'second'],
+    [
+      'replaced by a move',
+      async () => {
+        await web.writeAsStringAsync(`${web.cacheDirectory}covers/tmp`, 'moved');
+        await web.moveAsync(`${web.cacheDirectory}covers/tmp`, cover);
+      },
+      'moved',
+    ],
+  ])(
+    'releases the address when the file is %s and answers the new content',
+    async (_c, change, content) => {
+      const before = await web.getDisplayUri(cover);
+      await change();
+      const after = await web.getDisplayUri(cover);
+      expect(after).not.toBe(before);
+      expect(await contentAt(after)).toBe(content);
+      expect(blobs.has(before)).toBe(false);
+    },
+  );
+
+  it('releases the address when the file or its folder is deleted', async () => {
+    const url = await web.getDisplayUri(cover);
+    await web.deleteAsync(`${web.cacheDirectory}covers`);
+    await Promise.resolve();
+    expect(blobs.has(url)).toBe(false);
+    await expect(web.getDisplayUri(cover)).rejects.toThrow('File does not exist');
+  });
+
+  it('answers other addresses unchanged', async () => {
+    expect(await web.getDisplayUri('https://covers.test/1/big.jpg')).toBe(
+      'https://covers.test/1/big.jpg',
+    );
+  });
+});

@@ -13,6 +13,7 @@ import { retrieveBookCover } from './coverCache';
 import { getDownloadedTrackPath } from './downloadedTracks';
 import { asLibraryRecord, entriesOf, findByIdentifier } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
+import { indexTracks } from './trackIndex';
 import type { CachedLastTrack, LibraryCacheRecord } from './types';
 import { errorMessage } from '../errorMessage';
 
@@ -88,14 +89,9 @@ function mergedTrack(fresh: Track, cached: Track | undefined): Track {
 function replacedEntry(old: Book, book: Book, now: number): Book {
   const entry: Book = { ...book, cached_at: now };
   if (Array.isArray(old.tracks) && Array.isArray(book.tracks)) {
-    const oldTracks = old.tracks.filter((track): track is Track => isRecord(track));
+    const cached = indexTracks(old.tracks);
     entry.tracks = book.tracks.map((track) =>
-      isRecord(track) && track.ulid
-        ? mergedTrack(
-            track,
-            oldTracks.find((cached) => cached.ulid === track.ulid),
-          )
-        : track,
+      isRecord(track) && track.ulid ? mergedTrack(track, cached.byUlid(track.ulid)) : track,
     );
   }
   return entry;

@@ -5,26 +5,13 @@ import playbackPositionService from '../playbackPositionService';
 import { fetchBook } from './fetchBook';
 import { findEntryIndexFor } from './libraryCache';
 import { asLibraryRecord } from './libraryCacheFile';
+import { indexTracks, type TrackIndex } from './trackIndex';
 import { libraryCacheFile } from './paths';
 import { errorMessage } from '../errorMessage';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasLegacyId(track: Track): boolean {
-  return track.legacy_id !== undefined && track.legacy_id !== null && track.legacy_id !== '';
-}
-
-/** The cached copy of a fresh track: same ULID, or same `legacy_id` where both carry one. */
-function cachedCopyOf(track: Track, cached: Track[]): Track | undefined {
-  return cached.find(
-    (candidate) =>
-      (Boolean(track.ulid) && candidate.ulid === track.ulid) ||
-      (hasLegacyId(track) &&
-        hasLegacyId(candidate) &&
-        String(candidate.legacy_id) === String(track.legacy_id)),
-  );
+/** The cached copy of a fresh track: same ULID, else same `legacy_id` where both carry one. */
+function cachedCopyOf(track: Track, cached: TrackIndex): Track | undefined {
+  return cached.byUlid(track.ulid) ?? cached.byLegacyId(track.legacy_id);
 }
 
 /**
@@ -66,13 +53,7 @@ export async function refreshAudiobookData(identifier: string): Promise<Book | f
         return false;
       }
       const old = record.audiobooks[index];
-      const cachedTracks = (Array.isArray(old.tracks) ? old.tracks : [])
-        .filter((track): track is Track => isRecord(track))
-        .map((track) => ({
-          ...track,
-          position: track.position ?? 0,
-          position_time: track.position_time ?? 0,
-        }));
+      const cachedTracks = indexTracks(Array.isArray(old.tracks) ? old.tracks : []);
       const tracks = (Array.isArray(fresh.tracks) ? fresh.tracks : []).map((track): Track => {
         if (lastPosition && track.ulid && lastPosition.lastTrackUlid === track.ulid) {
           return {

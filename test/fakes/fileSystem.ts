@@ -152,6 +152,7 @@ async function download(
   fileUri: string,
   options: DownloadOptions | undefined,
   onProgress?: ProgressCallback,
+  isCancelled: () => boolean = () => false,
 ): Promise<DownloadResult> {
   check('downloadAsync', url);
   const target = toPath(fileUri);
@@ -159,14 +160,19 @@ async function download(
     throw new Error(`Directory does not exist: ${path.dirname(target)}`);
   }
   const response = await fetch(url, { headers: options?.headers });
-  const body = Buffer.from(await response.arrayBuffer());
-  const total = body.length;
-  const chunk = Math.max(1, Math.ceil(total / 4));
-  for (let written = chunk; onProgress && written < total; written += chunk) {
-    onProgress({ totalBytesWritten: written, totalBytesExpectedToWrite: total });
+  const announced = Number(response.headers.get('content-length') ?? -1);
+  // As on the device, the file is written as the body arrives, whatever the status: an answer
+  // cut off mid-way leaves the part that came.
+  fs.writeFileSync(target, Buffer.alloc(0));
+  const reader = response.body?.getReader();
+  let written = 0;
+  while (reader && !isCancelled()) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    fs.appendFileSync(target, value);
+    written += value.length;
+    onProgress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: announced });
   }
-  fs.writeFileSync(target, body);
-  onProgress?.({ totalBytesWritten: total, totalBytesExpectedToWrite: total });
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
     headers[key] = value;
@@ -188,7 +194,13 @@ class FakeDownloadResumable {
   ) {}
 
   async downloadAsync(): Promise<DownloadResult | undefined> {
-    const result = await download(this.url, this.fileUri, this.options, this.callback);
+    const result = await download(
+      this.url,
+      this.fileUri,
+      this.options,
+      this.callback,
+      () => this.cancelled,
+    );
     return this.cancelled ? undefined : result;
   }
 
