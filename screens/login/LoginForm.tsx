@@ -157,11 +157,7 @@ export function LoginForm() {
           </Pressable>
         ) : (
           <Pressable
-            style={[
-              styles.wideButton,
-              styles.outlinedButton,
-              !form.isOnline && styles.halfOpacity,
-            ]}
+            style={[styles.wideButton, styles.outlinedButton, !form.isOnline && styles.halfOpacity]}
             disabled={!form.isOnline}
             onPress={form.openNoAuthAlert}
             accessibilityRole="button"
