@@ -16,10 +16,10 @@ import {
   MyBooks,
   MyDownloadedFiles,
   PodcastNavigator,
-  Settings,
   TermConditions,
 } from '../screens/placeholders';
 import { Login } from '../screens/login';
+import { Settings } from '../screens/settings';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
 import type { DrawerRouteName } from './types';

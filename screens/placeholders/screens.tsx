@@ -9,7 +9,6 @@ export const MyBooks = placeholder('MyBooks');
 export const MyAudioseries = placeholder('MyAudioseries');
 export const Favorites = placeholder('Favorites');
 export const ListeningLists = placeholder('ListeningLists');
-export const Settings = placeholder('Settings');
 export const ChiSiamo = placeholder('ChiSiamo');
 export const Contatti = placeholder('Contatti');
 export const Accessibility = placeholder('Accessibility');
