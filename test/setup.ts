@@ -12,6 +12,7 @@ import { resetSecureStore } from './fakes/secureStore';
 import { resetTrackPlayer } from './fakes/trackPlayer';
 import { resetVideo } from './fakes/video';
 import { fetchStub, resetFetchStub } from './fetchStub';
+import { resetSystemAlerts } from './systemAlert';
 
 import 'react-native-gesture-handler/jestSetup';
 
@@ -66,6 +67,7 @@ beforeEach(async () => {
   resetHaptics();
   resetFetchStub();
   resetVideo();
+  resetSystemAlerts();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
     clear: () => Promise<void>;
   };
