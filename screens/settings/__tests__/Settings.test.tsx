@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
+import TrackPlayer from 'react-native-track-player';
 
 import { apiUrl } from '../../../config';
 import { cacheDirectory, documentDirectory, getInfoAsync } from '../../../platform/fileSystem';
 import { getSecureItem, setSecureItem } from '../../../platform/secureStore';
 import { audiobooksDirectory, libraryCacheFile } from '../../../services/books/paths';
+import { markTrackPlayerInitialized } from '../../../services/trackPlayerService';
 import { store } from '../../../store';
 import { setItem } from '../../../store/slices/audioPlayerSlice';
 import {
@@ -85,9 +87,13 @@ describe('the switches', () => {
 
 describe('the player speed', () => {
   it('goes 1x, 1.5x, 2x and back to 1x, in the store and in the playing player', async () => {
+    await TrackPlayer.setupPlayer();
+    markTrackPlayerInitialized();
     renderSettings();
     await settle();
-    store.dispatch(setItem({ item: { ulid: 'b', isbn: '1', title: 'Libro' } as never }));
+    act(() => {
+      store.dispatch(setItem({ item: { ulid: 'b', isbn: '1', title: 'Libro' } as never }));
+    });
     for (const [shown, rate] of [
       ['1.5x', 1.5],
       ['2x', 2],
