@@ -30,6 +30,11 @@ export interface AppSession {
   page: Page;
   /** The page errors and console errors seen so far, as "kind: text" lines. */
   problems: string[];
+  /**
+   * Lets console errors matching `pattern` through, for a road that provokes them on purpose (the
+   * browser reports every refused request, such as a sign-in with a wrong password).
+   */
+  allowConsoleError(pattern: RegExp): void;
   /** Closes the browser; raises when the page reported an error. */
   close(): Promise<void>;
 }
@@ -37,7 +42,12 @@ export interface AppSession {
 /** A failed request's console line ("Failed to load resource: net::ERR_…"). */
 const NET_ERROR = /net::ERR_/;
 
-function watchConsole(page: Page, context: BrowserContext, problems: string[]): void {
+function watchConsole(
+  page: Page,
+  context: BrowserContext,
+  problems: string[],
+  allowed: RegExp[],
+): void {
   let offline = false;
   const setOffline = context.setOffline.bind(context);
   context.setOffline = async (value: boolean) => {
@@ -50,6 +60,7 @@ function watchConsole(page: Page, context: BrowserContext, problems: string[]): 
     if (message.type() !== 'error') return;
     const text = message.text();
     if (offline && NET_ERROR.test(text)) return;
+    if (allowed.some((pattern) => pattern.test(text))) return;
     problems.push(`console.error: ${text}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -60,13 +71,15 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  watchConsole(page, context, problems);
+  const allowed: RegExp[] = [];
+  watchConsole(page, context, problems, allowed);
   await page.goto(APP_URL + path);
   return {
     browser,
     context,
     page,
     problems,
+    allowConsoleError: (pattern) => allowed.push(pattern),
     close: async () => {
       await context.close();
       await browser.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './app';
+import { enterAsGuest, openSideMenu } from './signIn';
 
 const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 
@@ -28,9 +29,9 @@ describe('the collection view in the browser preview', () => {
   it('shows the new releases of the catalogue as a list and as a grid', async () => {
     const { page } = session;
     const [first, ...rest] = await newReleaseTitles();
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Store' }).click();
     await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
     await page.getByText('Nuove uscite').waitFor({ state: 'visible' });
 

@@ -121,7 +121,7 @@ export function useLoginForm() {
       navigation.navigate('Home');
     } catch (error) {
       setBusy(false);
-      logger.auth.error('Login failed:', { message: errorInfo(error).message });
+      logger.auth.warn('Login failed:', { message: errorInfo(error).message });
       setErrorText(loginErrorText(error));
       errorNotification();
     }
