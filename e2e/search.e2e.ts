@@ -26,7 +26,7 @@ describe('the catalogue search in the browser preview', () => {
     await enterAsGuest(page);
     const menu = await openSideMenu(page);
     await menu.getByRole('menuitem', { name: 'Store' }).click();
-    await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+    await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
     await page.getByPlaceholder(FIELD).fill('nebbia naviglio');
