@@ -70,6 +70,14 @@ function check(operation: FailingOperation, uri: string): void {
   }
 }
 
+/** A folder's size as the device reports it: the sum of the files anywhere below it. */
+function directorySize(target: string): number {
+  return fs.readdirSync(target, { withFileTypes: true }).reduce((sum, entry) => {
+    const child = `${target}/${entry.name}`;
+    return sum + (entry.isDirectory() ? directorySize(child) : fs.statSync(child).size);
+  }, 0);
+}
+
 export const getInfoAsync: typeof Legacy.getInfoAsync = async (uri) => {
   check('getInfoAsync', uri);
   const target = toPath(uri);
@@ -80,7 +88,7 @@ export const getInfoAsync: typeof Legacy.getInfoAsync = async (uri) => {
   return {
     exists: true,
     uri,
-    size: stat.isDirectory() ? 0 : stat.size,
+    size: stat.isDirectory() ? directorySize(target) : stat.size,
     isDirectory: stat.isDirectory(),
     modificationTime: stat.mtimeMs / 1000,
   };
