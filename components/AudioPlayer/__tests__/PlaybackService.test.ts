@@ -2,6 +2,7 @@ import TrackPlayer, { Event, State } from 'react-native-track-player';
 
 import type { Book, UserInfo } from '../../../api/records';
 import type { PlayerTrack } from '../../../services/playerTrack';
+import { safeAdd } from '../../../services/trackPlayerService';
 import { store } from '../../../store';
 import { logOut, setTokens, setUserInfo } from '../../../store/slices/authSlice';
 import {
@@ -53,7 +54,7 @@ const entry = (n: number, duration = 600): PlayerTrack => ({
 });
 
 async function loadQueue(entries: PlayerTrack[], active = 0) {
-  await TrackPlayer.add(entries);
+  await safeAdd(entries);
   if (active > 0) await TrackPlayer.skip(active);
 }
 
