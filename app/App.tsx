@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import TrackPlayer from 'react-native-track-player';
 import { Provider } from 'react-redux';
 
 import { AuthInitializer } from '../auth/AuthInitializer';
@@ -13,18 +12,19 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { hideSplashScreen, holdSplashScreen } from '../platform/systemUi';
 import { logger } from '../services/logger';
-import { store } from '../store';
-import { installConsoleWarningFilter } from './consoleWarningFilter';
 import {
   isTrackPlayerInitializedGlobally,
+  registerPlaybackService,
   setTrackPlayerInitializedGlobally,
-} from './trackPlayerFlag';
+} from '../services/trackPlayerService';
+import { store } from '../store';
+import { installConsoleWarningFilter } from './consoleWarningFilter';
 import { useAppStateReports } from './useAppStateReports';
 import { useStartupSequence } from './useStartupSequence';
 
 // Load time, before the first render. The playback service must be registered before anything
 // else so that the native player can start it even when no screen is shown.
-TrackPlayer.registerPlaybackService(() => PlaybackService);
+registerPlaybackService(PlaybackService);
 holdSplashScreen();
 setTrackPlayerInitializedGlobally(false);
 installConsoleWarningFilter();

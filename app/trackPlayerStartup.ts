@@ -5,15 +5,15 @@
  */
 import { AppState } from 'react-native';
 
-import { setUpTrackPlayer } from '../components/AudioPlayer/setUpTrackPlayer';
 import { initializeCrashlytics } from '../services/analytics';
+import { errorDetails } from '../services/errorMessage';
 import { logger } from '../services/logger';
-import { isTrackPlayerAnswering } from '../services/trackPlayerService';
 import {
+  isTrackPlayerAnswering,
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
-} from './trackPlayerFlag';
-import { errorDetails } from '../services/errorMessage';
+  setUpTrackPlayer,
+} from '../services/trackPlayerService';
 
 /** Crash reporting is switched off in this system. */
 export function initializeSentry(): boolean {

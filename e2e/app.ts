@@ -1,37 +1,134 @@
 /**
- * Shared steps of the browser tests: a fresh browser page on the preview, sized like a phone.
+ * Shared steps of the browser tests: a fresh browser page on the preview in a phone's shape
+ * (412 x 915 at device scale 2, mobile viewport, touch). Every page error and every console error
+ * is collected; `close()` fails the test that saw one. Network errors while the test has put the
+ * browser offline are what a listener's phone reports too, and are let through.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
+import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
 import { launchBrowser } from './browser';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8788/';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 export const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? '';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? '';
+export const OAUTH_CLIENT = process.env.E2E_OAUTH_CLIENT ?? '';
+export const OAUTH_SECRET = process.env.E2E_OAUTH_SECRET ?? '';
+
+/** The phone every browser test runs on. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export interface AppSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The page errors and console errors seen so far, as "kind: text" lines. */
+  problems: string[];
+  /** Closes the browser; raises when the page reported an error. */
   close(): Promise<void>;
 }
 
-export async function openApp(
-  path = '',
-  onPageError?: (error: Error) => void,
-): Promise<AppSession> {
+/** A failed request's console line ("Failed to load resource: net::ERR_…"). */
+const NET_ERROR = /net::ERR_/;
+
+function watchConsole(page: Page, context: BrowserContext, problems: string[]): void {
+  let offline = false;
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (value: boolean) => {
+    if (value) offline = true;
+    await setOffline(value);
+    // Requests that were under way when the connection came back may still fail late.
+    if (!value) setTimeout(() => (offline = false), 3000).unref();
+  };
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (offline && NET_ERROR.test(text)) return;
+    problems.push(`console.error: ${text}`);
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+}
+
+export async function openApp(path = ''): Promise<AppSession> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  if (onPageError) page.on('pageerror', onPageError);
+  const problems: string[] = [];
+  watchConsole(page, context, problems);
   await page.goto(APP_URL + path);
   return {
     browser,
     context,
     page,
+    problems,
     close: async () => {
       await context.close();
       await browser.close();
+      if (problems.length > 0) {
+        throw new Error(`the page reported errors:\n${problems.join('\n')}`);
+      }
     },
   };
+}
+
+interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in?: number;
+  user?: unknown;
+}
+
+async function demoTokenAnswer(email: string, password: string): Promise<TokenAnswer> {
+  const response = await fetch(`${API_URL}/api/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      username: email,
+      password,
+      grant_type: 'password',
+      client_id: OAUTH_CLIENT,
+      client_secret: OAUTH_SECRET,
+      scope: '*',
+    }),
+  });
+  if (!response.ok) throw new Error(`demo sign-in refused (${response.status})`);
+  return (await response.json()) as TokenAnswer;
+}
+
+/**
+ * Signs the demo listener in without the form: the demo service's token answer is written where a
+ * sign-in writes it (the preview's secure store), and the page is reloaded so that the start-up
+ * restores it, as it does for a listener who signed in before.
+ */
+export async function signInWithStoredSession(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  const answer = await demoTokenAnswer(email, password);
+  const expiry =
+    typeof answer.expires_in === 'number' ? String(Date.now() + answer.expires_in * 1000) : '0';
+  const entries: Record<string, string> = {
+    access_token: answer.access_token,
+    refresh_token: answer.refresh_token,
+    token_expiry: expiry,
+    ...(answer.user !== undefined && { user: JSON.stringify(answer.user) }),
+  };
+  // Written without destructuring or for-of: the test transform would turn them into helpers
+  // that the page does not have.
+  await page.evaluate(
+    (stored) => {
+      Object.keys(stored.values).forEach((key) => {
+        localStorage.setItem(stored.prefix + key, stored.values[key]);
+      });
+    },
+    { prefix: SECURE_KEY_PREFIX, values: entries },
+  );
+  await page.reload();
 }

@@ -6,16 +6,17 @@ import type { SecureKey } from './secureStore';
 
 export type { SecureKey };
 
-const PREFIX = 'quorl.secure.';
+/** The prefix of the secure store's keys in local storage. */
+export const SECURE_KEY_PREFIX = 'quorl.secure.';
 
 export async function getSecureItem(key: SecureKey): Promise<string | null> {
-  return globalThis.localStorage.getItem(PREFIX + key);
+  return globalThis.localStorage.getItem(SECURE_KEY_PREFIX + key);
 }
 
 export async function setSecureItem(key: SecureKey, value: string): Promise<void> {
-  globalThis.localStorage.setItem(PREFIX + key, value);
+  globalThis.localStorage.setItem(SECURE_KEY_PREFIX + key, value);
 }
 
 export async function deleteSecureItem(key: SecureKey): Promise<void> {
-  globalThis.localStorage.removeItem(PREFIX + key);
+  globalThis.localStorage.removeItem(SECURE_KEY_PREFIX + key);
 }

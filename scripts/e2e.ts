@@ -5,7 +5,13 @@
 import { spawn } from 'child_process';
 import * as path from 'path';
 
-import { DEMO_ACCOUNT_EMAIL, DEMO_ACCOUNT_PASSWORD, createDemoServer } from '../demo/server';
+import {
+  DEMO_ACCOUNT_EMAIL,
+  DEMO_ACCOUNT_PASSWORD,
+  DEMO_OAUTH_CLIENT_ID,
+  DEMO_OAUTH_CLIENT_SECRET,
+  createDemoServer,
+} from '../demo/server';
 import { ROOT, buildPreview, freePort } from './preview';
 import { createStaticServer, listen } from './staticServer';
 
@@ -35,6 +41,8 @@ async function main(): Promise<number> {
       E2E_API_URL: apiUrl,
       E2E_DEMO_EMAIL: DEMO_ACCOUNT_EMAIL,
       E2E_DEMO_PASSWORD: DEMO_ACCOUNT_PASSWORD,
+      E2E_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
+      E2E_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
     });
   } finally {
     preview.close();

@@ -1,23 +1,5 @@
-/**
- * Makes the track player fake answer its queries only once it is set up, as the native player
- * does: before `setupPlayer`, reading the queue or the active index raises.
- */
-import TrackPlayer from 'react-native-track-player';
-
-import { trackPlayerState } from './fakes/trackPlayer';
-
-export const NOT_SET_UP = 'The player is not initialized. Call setupPlayer first.';
-
-export function queriesRequireSetUp(): void {
-  jest.mocked(TrackPlayer.getQueue).mockImplementation(async () => {
-    if (!trackPlayerState().isSetUp) throw new Error(NOT_SET_UP);
-    return [...trackPlayerState().queue];
-  });
-  jest.mocked(TrackPlayer.getActiveTrackIndex).mockImplementation(async () => {
-    if (!trackPlayerState().isSetUp) throw new Error(NOT_SET_UP);
-    return trackPlayerState().activeIndex;
-  });
-}
+/** Support for tests of the track player's readiness under fake timers. */
+export { NOT_SET_UP, setUpFakePlayer } from './fakes/trackPlayer';
 
 /** Resolves `promise` while advancing fake timers, in steps of `stepMs`. */
 export async function settle<T>(promise: Promise<T>, stepMs = 50): Promise<T> {

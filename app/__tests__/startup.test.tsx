@@ -18,7 +18,6 @@ import {
 } from '../../test/appState';
 import { registeredTasks } from '../../test/fakes/backgroundTasks';
 import { failSetup, trackPlayerState } from '../../test/fakes/trackPlayer';
-import { queriesRequireSetUp } from '../../test/trackPlayerReadiness';
 import App from '../App';
 import {
   isTrackPlayerInitializedGlobally,
@@ -60,7 +59,6 @@ let error: jest.SpyInstance;
 
 beforeEach(() => {
   resetAppState();
-  queriesRequireSetUp();
   resetTrackPlayerStatus();
   setTrackPlayerInitializedGlobally(false);
   jest.mocked(initializeCrashlytics).mockClear();

@@ -8,7 +8,7 @@ import { store } from '../../store';
 import { showPlayer } from '../../store/slices/audioPlayerSlice';
 import { failOperation } from '../../test/fakes/fileSystem';
 import { failSecureStoreKey, secureStoreContents } from '../../test/fakes/secureStore';
-import { trackPlayerState } from '../../test/fakes/trackPlayer';
+import { setUpFakePlayer, trackPlayerState } from '../../test/fakes/trackPlayer';
 import { performLogoutCleanup } from '../logoutCleanup';
 
 const SIGNED_IN: Partial<Record<SecureKey, string>> = {
@@ -38,6 +38,7 @@ beforeEach(async () => {
 describe('performLogoutCleanup', () => {
   test('closes the player, removes the sign-in and the library cache, keeps settings and positions', async () => {
     store.dispatch(showPlayer());
+    await setUpFakePlayer();
     await safeAdd([
       {
         id: 'T1',

@@ -46,6 +46,8 @@ function renderBook({ item, size, style }: CollectionItem<Book>) {
   );
 }
 
+const keyOfBook = (book: Book, index: number) => book.ulid || book.isbn || String(index);
+
 export function PlaceholderCollection() {
   const { data, isLoading } = useFetch(apiUrl, 'products/new-releases');
   // The collection keeps its own margins: undo the placeholder's padding around it.
@@ -56,7 +58,7 @@ export function PlaceholderCollection() {
         data={booksOf(data)}
         loading={isLoading}
         renderItem={renderBook}
-        keyExtractor={(book, index) => book.ulid || book.isbn || String(index)}
+        keyExtractor={keyOfBook}
         scrollEnabled={false}
       />
     </View>

@@ -13,6 +13,7 @@ import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
 import { PlaceholderCollection } from './PlaceholderCollection';
 import { placeholderChrome } from './placeholderChrome';
+import { PlaceholderTracks } from './PlaceholderTracks';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -37,6 +38,7 @@ function PlaceholderBody() {
           {JSON.stringify(route.params ?? {})}
         </Text>
         {route.name === 'Catalogo' && <PlaceholderCollection />}
+        {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
         {!chrome && inSideMenu && (
           <Pressable
             style={styles.button}

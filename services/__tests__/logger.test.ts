@@ -1,4 +1,12 @@
-import { CategoryColors, LogCategory, LogColors, LogLevel, Logger, logger } from '../logger';
+import {
+  CategoryColors,
+  LogCategory,
+  LogColors,
+  LogLevel,
+  Logger,
+  logger,
+  setLogConsoleOutput,
+} from '../logger';
 import { initializeLoggerWith, LogProfiles, setLogProfile } from '../logProfiles';
 
 const NOW = '2026-01-31T08:15:07.123Z';
@@ -9,6 +17,8 @@ type Channel = 'log' | 'info' | 'warn' | 'error';
 let consoleSpies: Record<Channel, jest.SpyInstance>;
 
 beforeEach(() => {
+  // Silent under Jest by default; these tests read what reaches the console.
+  setLogConsoleOutput(true);
   jest.useFakeTimers({ now: new Date(NOW) });
   consoleSpies = {
     log: jest.spyOn(console, 'log').mockImplementation(() => undefined),

@@ -2,7 +2,7 @@ import TrackPlayer, { RepeatMode, State } from 'react-native-track-player';
 
 import { changeAppState, resetAppState, setInitialAppState } from '../../test/appState';
 import { failSetup, trackPlayerState } from '../../test/fakes/trackPlayer';
-import { NOT_SET_UP, queriesRequireSetUp, settle } from '../../test/trackPlayerReadiness';
+import { NOT_SET_UP, settle } from '../../test/trackPlayerReadiness';
 import {
   TRACK_PLAYER_UNAVAILABLE,
   ensureTrackPlayerInitialized,
@@ -72,7 +72,6 @@ const commands: { name: string; call: () => Promise<unknown> }[] = [
 
 beforeEach(() => {
   jest.useFakeTimers();
-  queriesRequireSetUp();
   resetTrackPlayerStatus();
   resetAppState();
 });

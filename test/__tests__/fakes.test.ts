@@ -8,7 +8,13 @@ import * as BackgroundTask from 'expo-background-task';
 import { failOperation, setFreeDiskStorage, toPath } from '../fakes/fileSystem';
 import { failSecureStoreKey } from '../fakes/secureStore';
 import { setNetworkState } from '../fakes/netInfo';
-import { emitTrackPlayerEvent, failSetup, trackPlayerState } from '../fakes/trackPlayer';
+import {
+  NOT_SET_UP,
+  emitTrackPlayerEvent,
+  failSetup,
+  setUpFakePlayer,
+  trackPlayerState,
+} from '../fakes/trackPlayer';
 import { runTask, setBackgroundTaskStatus, registeredTasks } from '../fakes/backgroundTasks';
 import { failToSend, jsonResponse, onRequest, requests } from '../fetchStub';
 import * as fs from 'fs';
@@ -101,25 +107,49 @@ describe('network state fake', () => {
 });
 
 describe('track player fake', () => {
+  const callsBeforeSetUp: [string, () => Promise<unknown>][] = [
+    ['getQueue', () => TrackPlayer.getQueue()],
+    ['getActiveTrackIndex', () => TrackPlayer.getActiveTrackIndex()],
+    ['getProgress', () => TrackPlayer.getProgress()],
+    ['getPlaybackState', () => TrackPlayer.getPlaybackState()],
+    ['play', () => TrackPlayer.play()],
+    ['seekTo', () => TrackPlayer.seekTo(3)],
+    ['updateOptions', () => TrackPlayer.updateOptions({})],
+    ['add', () => TrackPlayer.add({ url: 'https://a', title: 'A' })],
+  ];
+
+  it.each(callsBeforeSetUp)('%s raises until the player is set up', async (_name, call) => {
+    await expect(call()).rejects.toThrow(NOT_SET_UP);
+    await TrackPlayer.setupPlayer();
+    await expect(call()).resolves.not.toThrow();
+  });
+
+  it('answers at once after setUpFakePlayer, with no setupPlayer call recorded', async () => {
+    await setUpFakePlayer();
+    expect(await TrackPlayer.getQueue()).toEqual([]);
+    expect(await TrackPlayer.getActiveTrackIndex()).toBeUndefined();
+    expect(TrackPlayer.setupPlayer).not.toHaveBeenCalled();
+  });
+
   it('fails set-up when told, then keeps a queue with an active track', async () => {
     failSetup(1);
-    await expect(TrackPlayer.setupPlayer!()).rejects.toThrow();
-    await TrackPlayer.setupPlayer!({});
-    await TrackPlayer.add!([
+    await expect(TrackPlayer.setupPlayer()).rejects.toThrow();
+    await TrackPlayer.setupPlayer({});
+    await TrackPlayer.add([
       { id: 'a', url: 'https://a', title: 'A', duration: 10 },
       { id: 'b', url: 'https://b', title: 'B', duration: 20 },
     ]);
-    await TrackPlayer.skip!(1, 5);
-    expect(await TrackPlayer.getActiveTrackIndex!()).toBe(1);
-    expect((await TrackPlayer.getProgress!()).position).toBe(5);
-    await TrackPlayer.play!();
+    await TrackPlayer.skip(1, 5);
+    expect(await TrackPlayer.getActiveTrackIndex()).toBe(1);
+    expect((await TrackPlayer.getProgress()).position).toBe(5);
+    await TrackPlayer.play();
     expect(trackPlayerState().state).toBe('playing');
-    await expect(TrackPlayer.skipToNext!()).rejects.toThrow();
+    await expect(TrackPlayer.skipToNext()).rejects.toThrow();
   });
 
   it('delivers emitted events to registered handlers until removed', async () => {
     const handler = jest.fn();
-    const subscription = TrackPlayer.addEventListener!(Event.RemotePause, handler);
+    const subscription = TrackPlayer.addEventListener(Event.RemotePause, handler);
     await emitTrackPlayerEvent(Event.RemotePause);
     subscription.remove();
     await emitTrackPlayerEvent(Event.RemotePause);
@@ -130,12 +160,38 @@ describe('track player fake', () => {
 describe('background task fakes', () => {
   it('records definitions and registrations and runs a task on request', async () => {
     TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
-    setBackgroundTaskStatus(1);
-    expect(await BackgroundTask.getStatusAsync()).toBe(1);
+    setBackgroundTaskStatus(BackgroundTask.BackgroundTaskStatus.Available);
+    expect(await BackgroundTask.getStatusAsync()).toBe(
+      BackgroundTask.BackgroundTaskStatus.Available,
+    );
     await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
     expect(registeredTasks()).toEqual({ T: { minimumInterval: 15 } });
     expect(await TaskManager.isTaskRegisteredAsync('T')).toBe(true);
     expect(await runTask('T')).toBe(BackgroundTask.BackgroundTaskResult.Success);
+  });
+
+  it('registers a task only once: a second registration keeps the first', async () => {
+    TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 60 });
+    expect(registeredTasks()).toEqual({ T: { minimumInterval: 15 } });
+  });
+
+  it.each([
+    ['Restricted', BackgroundTask.BackgroundTaskStatus.Restricted],
+    ['Denied (not Available)', 0],
+  ])('refuses registration while the status is %s', async (_name, status) => {
+    TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
+    setBackgroundTaskStatus(status);
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
+    expect(registeredTasks()).toEqual({});
+    expect(await TaskManager.isTaskRegisteredAsync('T')).toBe(false);
+  });
+
+  it('refuses to register a task that was never defined', async () => {
+    await expect(BackgroundTask.registerTaskAsync('never-defined')).rejects.toThrow(
+      "Task 'never-defined' is not defined.",
+    );
   });
 });
 

@@ -1,17 +1,39 @@
 /**
  * A track player that behaves: a queue, an active track, a playback state, progress, and the
  * events a test emits to the handlers that the app registered.
+ *
+ * Like the device's player, every query and command raises NOT_SET_UP until `setupPlayer` has
+ * run. A test that needs a ready player without going through the app's set-up calls
+ * `await setUpFakePlayer()` first (it records no `setupPlayer` call).
+ *
+ * Each member is checked against the package's own type (`satisfies`), so a renamed call or a
+ * changed answer fails the typecheck.
  */
+import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
 import type * as TrackPlayerModule from 'react-native-track-player';
 
 import * as constants from './trackPlayerConstants';
 
 type Player = typeof TrackPlayerModule.default;
 type AddTrack = TrackPlayerModule.AddTrack;
+// An error state comes with its error; the fake only takes the plain states.
+type PackageState = Exclude<TrackPlayerModule.State, TrackPlayerModule.State.Error>;
+type PackageRepeatMode = TrackPlayerModule.RepeatMode;
+type PlayerOptions = TrackPlayerModule.PlayerOptions;
 type Progress = TrackPlayerModule.Progress;
 type Track = TrackPlayerModule.Track;
+type UpdateOptions = TrackPlayerModule.UpdateOptions;
 
-type Handler = (payload?: unknown) => unknown;
+// Any listener the package accepts; the fake hands each one the payload a test emits.
+type Handler = (payload: never) => unknown;
+type Listener = (payload?: unknown) => unknown;
+
+/** What the device's player raises for any call before `setupPlayer`. */
+export const NOT_SET_UP = 'You must call `setupPlayer` prior to interacting with the player.';
+
+// The copied enums carry the package's values; these give them the package's types.
+const state = (value: constants.State): PackageState => value as string as PackageState;
+const repeatMode = (value: number): PackageRepeatMode => value as PackageRepeatMode;
 
 interface FakeState {
   setupFailures: number;
@@ -19,49 +41,53 @@ interface FakeState {
   isSetUp: boolean;
   queue: Track[];
   activeIndex: number | undefined;
-  state: string;
+  state: PackageState;
   position: number;
   rate: number;
-  repeatMode: number;
-  options: unknown;
-  setupOptions: unknown;
+  volume: number;
+  repeatMode: PackageRepeatMode;
+  playWhenReady: boolean;
+  options: UpdateOptions | undefined;
+  setupOptions: PlayerOptions | undefined;
   handlers: Map<string, Set<Handler>>;
   serviceFactory: (() => () => Promise<void>) | null;
 }
 
-const fake: FakeState = {
-  setupFailures: 0,
-  setupError: null,
-  isSetUp: false,
-  queue: [],
-  activeIndex: undefined,
-  state: constants.State.None,
-  position: 0,
-  rate: 1,
-  repeatMode: constants.RepeatMode.Off,
-  options: undefined,
-  setupOptions: undefined,
-  handlers: new Map(),
-  serviceFactory: null,
-};
+function initialState(): FakeState {
+  return {
+    setupFailures: 0,
+    setupError: null,
+    isSetUp: false,
+    queue: [],
+    activeIndex: undefined,
+    state: state(constants.State.None),
+    position: 0,
+    rate: 1,
+    volume: 1,
+    repeatMode: repeatMode(constants.RepeatMode.Off),
+    playWhenReady: false,
+    options: undefined,
+    setupOptions: undefined,
+    handlers: new Map(),
+    serviceFactory: null,
+  };
+}
 
+let fake: FakeState = initialState();
+
+/** Empties the fake and drops what a test told its calls (`mockResolvedValue` and the like). */
 export function resetTrackPlayer(): void {
-  fake.setupFailures = 0;
-  fake.setupError = null;
-  fake.isSetUp = false;
-  fake.queue = [];
-  fake.activeIndex = undefined;
-  fake.state = constants.State.None;
-  fake.position = 0;
-  fake.rate = 1;
-  fake.repeatMode = constants.RepeatMode.Off;
-  fake.options = undefined;
-  fake.setupOptions = undefined;
-  fake.handlers = new Map();
-  fake.serviceFactory = null;
-  for (const fn of Object.values(TrackPlayer)) {
-    if (jest.isMockFunction(fn)) fn.mockClear();
+  fake = initialState();
+  for (const [name, fn] of mockedCalls()) {
+    fn.mockReset();
+    const behaviour = defaultBehaviour.get(name);
+    if (behaviour) fn.mockImplementation(behaviour);
   }
+}
+
+/** Puts the fake in the state of a player that was set up, without a `setupPlayer` call. */
+export async function setUpFakePlayer(): Promise<void> {
+  fake.isSetUp = true;
 }
 
 /** Makes the next `times` calls of `setupPlayer` raise `error`. */
@@ -73,7 +99,7 @@ export function failSetup(times = 1, error = new Error('The player is not ready'
 /** Sends an event to every handler registered for it, as the native player would. */
 export async function emitTrackPlayerEvent(event: string, payload?: unknown): Promise<void> {
   for (const handler of [...(fake.handlers.get(event) ?? [])]) {
-    await handler(payload);
+    await (handler as Listener)(payload);
   }
 }
 
@@ -106,8 +132,32 @@ function activeTrack(): Track | undefined {
   return fake.activeIndex === undefined ? undefined : fake.queue[fake.activeIndex];
 }
 
+/** Wraps a native call: it raises until the player is set up, as on the device. */
+function native<A extends unknown[], R>(run: (...args: A) => R | Promise<R>) {
+  return jest.fn(async (...args: A): Promise<R> => {
+    if (!fake.isSetUp) throw new Error(NOT_SET_UP);
+    return run(...args);
+  });
+}
+
+/** A real subscription whose removal also forgets the fake's handler. */
+function subscription(forget: () => void): EmitterSubscription {
+  const sub = DeviceEventEmitter.addListener('track-player-fake', () => undefined);
+  const remove = sub.remove.bind(sub);
+  sub.remove = () => {
+    forget();
+    remove();
+  };
+  return sub;
+}
+
+function moveTo(index: number, initialPosition?: number): void {
+  fake.activeIndex = index;
+  fake.position = initialPosition ?? 0;
+}
+
 const TrackPlayer = {
-  setupPlayer: jest.fn(async (options?: unknown) => {
+  setupPlayer: jest.fn(async (options?: PlayerOptions): Promise<void> => {
     if (fake.setupFailures > 0) {
       fake.setupFailures -= 1;
       throw fake.setupError ?? new Error('The player is not ready');
@@ -121,105 +171,127 @@ const TrackPlayer = {
   registerPlaybackService: jest.fn((factory: () => () => Promise<void>) => {
     fake.serviceFactory = factory;
   }),
-  addEventListener: jest.fn((event: string, handler: Handler) => {
+  addEventListener: jest.fn((event: string, handler: Handler): EmitterSubscription => {
     const set = fake.handlers.get(event) ?? new Set<Handler>();
     set.add(handler);
     fake.handlers.set(event, set);
-    return {
-      remove: () => {
-        set.delete(handler);
-      },
-    };
+    return subscription(() => set.delete(handler));
   }),
-  updateOptions: jest.fn(async (options?: unknown) => {
+  updateOptions: native((options?: UpdateOptions) => {
     fake.options = options;
   }),
-  updateNowPlayingMetadata: jest.fn(async () => undefined),
-  updateMetadataForTrack: jest.fn(async () => undefined),
-  add: jest.fn(async (tracks: AddTrack | AddTrack[], insertBeforeIndex?: number) => {
-    const list = (Array.isArray(tracks) ? tracks : [tracks]) as Track[];
+  updateNowPlayingMetadata: native(() => undefined),
+  updateMetadataForTrack: native(() => undefined),
+  add: native((tracks: AddTrack | AddTrack[], insertBeforeIndex?: number): number => {
+    const list: Track[] = Array.isArray(tracks) ? tracks : [tracks];
     const at = insertBeforeIndex ?? fake.queue.length;
     fake.queue.splice(at, 0, ...list);
     if (fake.activeIndex === undefined && fake.queue.length > 0) fake.activeIndex = 0;
     return at;
   }),
-  setQueue: jest.fn(async (tracks: Track[]) => {
+  load: native((track: Track): number => {
+    const at = fake.activeIndex ?? 0;
+    fake.queue[at] = track;
+    fake.activeIndex = at;
+    return at;
+  }),
+  move: native((fromIndex: number, toIndex: number) => {
+    const [moved] = fake.queue.splice(fromIndex, 1);
+    if (moved) fake.queue.splice(toIndex, 0, moved);
+  }),
+  setQueue: native((tracks: Track[]) => {
     fake.queue = [...tracks];
     fake.activeIndex = tracks.length > 0 ? 0 : undefined;
   }),
-  reset: jest.fn(async () => {
+  reset: native(() => {
     fake.queue = [];
     fake.activeIndex = undefined;
-    fake.state = constants.State.None;
+    fake.state = state(constants.State.None);
     fake.position = 0;
   }),
-  skip: jest.fn(async (index: number, initialPosition?: number) => {
+  skip: native((index: number, initialPosition?: number) => {
     if (index < 0 || index >= fake.queue.length)
       throw new Error('The track index is out of bounds');
-    fake.activeIndex = index;
-    fake.position = initialPosition ?? 0;
+    moveTo(index, initialPosition);
   }),
-  skipToNext: jest.fn(async (initialPosition?: number) => {
+  skipToNext: native((initialPosition?: number) => {
     const next = (fake.activeIndex ?? -1) + 1;
     if (next >= fake.queue.length) throw new Error('There is no tracks left to play');
-    fake.activeIndex = next;
-    fake.position = initialPosition ?? 0;
+    moveTo(next, initialPosition);
   }),
-  skipToPrevious: jest.fn(async (initialPosition?: number) => {
+  skipToPrevious: native((initialPosition?: number) => {
     const previous = (fake.activeIndex ?? 0) - 1;
     if (previous < 0) throw new Error('There is no previous track');
-    fake.activeIndex = previous;
-    fake.position = initialPosition ?? 0;
+    moveTo(previous, initialPosition);
   }),
-  remove: jest.fn(async () => undefined),
-  removeUpcomingTracks: jest.fn(async () => {
+  remove: native((indexes: number | number[]) => {
+    const doomed = new Set(Array.isArray(indexes) ? indexes : [indexes]);
+    fake.queue = fake.queue.filter((_, index) => !doomed.has(index));
+  }),
+  removeUpcomingTracks: native(() => {
     if (fake.activeIndex !== undefined) fake.queue = fake.queue.slice(0, fake.activeIndex + 1);
   }),
-  getQueue: jest.fn(async () => [...fake.queue]),
-  getTrack: jest.fn(async (index: number) => fake.queue[index]),
-  getActiveTrackIndex: jest.fn(async () => fake.activeIndex),
-  getActiveTrack: jest.fn(async () => activeTrack()),
-  play: jest.fn(async () => {
-    fake.state = constants.State.Playing;
+  getQueue: native(() => [...fake.queue]),
+  getTrack: native((index: number): Track | undefined => fake.queue[index]),
+  getActiveTrackIndex: native((): number | undefined => fake.activeIndex),
+  getActiveTrack: native(() => activeTrack()),
+  play: native(() => {
+    fake.state = state(constants.State.Playing);
+    fake.playWhenReady = true;
   }),
-  pause: jest.fn(async () => {
-    fake.state = constants.State.Paused;
+  pause: native(() => {
+    fake.state = state(constants.State.Paused);
+    fake.playWhenReady = false;
   }),
-  stop: jest.fn(async () => {
-    fake.state = constants.State.Stopped;
+  stop: native(() => {
+    fake.state = state(constants.State.Stopped);
+    fake.playWhenReady = false;
   }),
-  seekTo: jest.fn(async (position: number) => {
+  seekTo: native((position: number) => {
     fake.position = position;
   }),
-  seekBy: jest.fn(async (offset: number) => {
+  seekBy: native((offset: number) => {
     fake.position = Math.max(0, fake.position + offset);
   }),
-  setRate: jest.fn(async (rate: number) => {
+  setRate: native((rate: number) => {
     fake.rate = rate;
   }),
-  getRate: jest.fn(async () => fake.rate),
-  setVolume: jest.fn(async () => undefined),
-  getVolume: jest.fn(async () => 1),
-  setRepeatMode: jest.fn(async (mode: number) => {
+  getRate: native(() => fake.rate),
+  setVolume: native((level: number) => {
+    fake.volume = level;
+  }),
+  getVolume: native(() => fake.volume),
+  setRepeatMode: native((mode: PackageRepeatMode): PackageRepeatMode => {
     fake.repeatMode = mode;
     return mode;
   }),
-  getRepeatMode: jest.fn(async () => fake.repeatMode),
-  getProgress: jest.fn(async (): Promise<Progress> => ({
+  getRepeatMode: native(() => fake.repeatMode),
+  getProgress: native((): Progress => ({
     position: fake.position,
     duration: activeTrack()?.duration ?? 0,
     buffered: activeTrack()?.duration ?? 0,
   })),
-  getPlaybackState: jest.fn(async () => ({ state: fake.state })),
-  setPlayWhenReady: jest.fn(async (value: boolean) => value),
-  getPlayWhenReady: jest.fn(async () => fake.state === constants.State.Playing),
-  retry: jest.fn(async () => undefined),
-};
+  getPlaybackState: native(() => ({ state: fake.state })),
+  setPlayWhenReady: native((value: boolean) => {
+    fake.playWhenReady = value;
+    return value;
+  }),
+  getPlayWhenReady: native(() => fake.playWhenReady),
+  retry: native(() => undefined),
+  acquireWakeLock: native(() => undefined),
+  abandonWakeLock: native(() => undefined),
+  validateOnStartCommandIntent: native(() => true),
+} satisfies Player;
 
-// Keeps the fake's surface in step with the library: a renamed or removed call breaks the typecheck.
-const typed: Partial<Player> = TrackPlayer as unknown as Partial<Player>;
+function mockedCalls(): [string, jest.Mock][] {
+  return Object.entries(TrackPlayer);
+}
 
-export default typed;
+const defaultBehaviour = new Map(
+  mockedCalls().map(([name, fn]) => [name, fn.getMockImplementation()]),
+);
+
+export default TrackPlayer;
 export const State = constants.State;
 export const Event = constants.Event;
 export const Capability = constants.Capability;
@@ -229,11 +301,17 @@ export const TrackType = constants.TrackType;
 export const PitchAlgorithm = constants.PitchAlgorithm;
 export const RatingType = constants.RatingType;
 export const AndroidAudioContentType = constants.AndroidAudioContentType;
-export const useProgress = () => ({ position: fake.position, duration: 0, buffered: 0 });
-export const usePlaybackState = () => ({ state: fake.state });
-export const useActiveTrack = () => activeTrack();
-export const useIsPlaying = () => ({
-  playing: fake.state === constants.State.Playing,
+export const useProgress: typeof TrackPlayerModule.useProgress = () => ({
+  position: fake.position,
+  duration: activeTrack()?.duration ?? 0,
+  buffered: 0,
+});
+export const usePlaybackState: typeof TrackPlayerModule.usePlaybackState = () => ({
+  state: fake.state,
+});
+export const useActiveTrack: typeof TrackPlayerModule.useActiveTrack = () => activeTrack();
+export const useIsPlaying: typeof TrackPlayerModule.useIsPlaying = () => ({
+  playing: fake.state === state(constants.State.Playing),
   bufferingDuringPlay: false,
 });
-export const useTrackPlayerEvents = () => undefined;
+export const useTrackPlayerEvents: typeof TrackPlayerModule.useTrackPlayerEvents = () => undefined;

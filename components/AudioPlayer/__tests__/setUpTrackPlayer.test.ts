@@ -5,7 +5,7 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import { failSetup, resetTrackPlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
-import { NOT_SET_UP, queriesRequireSetUp, settle } from '../../../test/trackPlayerReadiness';
+import { NOT_SET_UP, settle } from '../../../test/trackPlayerReadiness';
 import { markTrackPlayerInitialized, status } from '../../../services/trackPlayerStatus';
 import { setUpTrackPlayer } from '../setUpTrackPlayer';
 
@@ -13,7 +13,6 @@ const player = jest.mocked(TrackPlayer);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  queriesRequireSetUp();
 });
 
 afterEach(() => {
@@ -73,7 +72,6 @@ describe('a call while another set-up runs waits for it and shares its success',
   test('when an earlier set-up no longer answers', async () => {
     await setUpTrackPlayer();
     resetTrackPlayer(); // the native player went away
-    queriesRequireSetUp();
 
     const calls = [setUpTrackPlayer(), setUpTrackPlayer()];
     await expect(settle(Promise.all(calls))).resolves.toEqual([true, true]);
@@ -93,8 +91,9 @@ test('a failed set-up raises its own failure and resets the guarded access', asy
 });
 
 test('a set-up the player does not confirm raises the verification failure', async () => {
-  // The native set-up returns, yet the player does not answer.
+  // The native set-up and options update return, yet the player does not answer.
   player.setupPlayer.mockResolvedValueOnce(undefined);
+  player.updateOptions.mockResolvedValueOnce(undefined);
   await expect(setUpTrackPlayer()).rejects.toThrow(
     `TrackPlayer setup verification failed: ${NOT_SET_UP}`,
   );
