@@ -33,7 +33,7 @@ import {
 } from '../../../store/slices/audioPlayerSlice';
 import { selectToken } from '../../../store/slices/authSlice';
 import { setDownloadedListToFalse } from '../../../store/slices/bookDetailSlice';
-import { UPDATE_OPTIONS } from '../setUpTrackPlayer';
+import { UPDATE_OPTIONS } from '../../../services/trackPlayer';
 import { buildQueue } from './buildTrackQueue';
 import { isPodcast } from './mapTracks';
 import { NO_PREVIEW, setupPreviewTrack, showPreviewError } from './setupPreviewTrack';

@@ -25,7 +25,7 @@ import {
   setCurrentTrack,
   showPlayer,
 } from '../../../store/slices/audioPlayerSlice';
-import { UPDATE_OPTIONS } from '../setUpTrackPlayer';
+import { UPDATE_OPTIONS } from '../../../services/trackPlayer';
 import { artistOf, resolveArtwork } from './mapTracks';
 import type { QueueContext } from './types';
 
