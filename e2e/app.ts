@@ -31,10 +31,10 @@ export interface AppSession {
   /** The page errors and console errors seen so far, as "kind: text" lines. */
   problems: string[];
   /**
-   * Lets console errors matching `pattern` through, for a road that provokes them on purpose (the
-   * browser reports every refused request, such as a sign-in with a wrong password).
+   * Lets through the browser's own report of an error answer ("Failed to load resource") for
+   * addresses that contain `addressPart`: for answers the test itself has the service refuse.
    */
-  allowConsoleError(pattern: RegExp): void;
+  expectRefusedLoads(addressPart: string): void;
   /** Closes the browser; raises when the page reported an error. */
   close(): Promise<void>;
 }
@@ -42,11 +42,14 @@ export interface AppSession {
 /** A failed request's console line ("Failed to load resource: net::ERR_…"). */
 const NET_ERROR = /net::ERR_/;
 
+/** The browser's console line for an answer with an error status. */
+const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
+
 function watchConsole(
   page: Page,
   context: BrowserContext,
   problems: string[],
-  allowed: RegExp[],
+  refusedLoads: string[],
 ): void {
   let offline = false;
   const setOffline = context.setOffline.bind(context);
@@ -60,7 +63,8 @@ function watchConsole(
     if (message.type() !== 'error') return;
     const text = message.text();
     if (offline && NET_ERROR.test(text)) return;
-    if (allowed.some((pattern) => pattern.test(text))) return;
+    const address = message.location().url;
+    if (REFUSED_LOAD.test(text) && refusedLoads.some((part) => address.includes(part))) return;
     problems.push(`console.error: ${text}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -71,15 +75,17 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  const allowed: RegExp[] = [];
-  watchConsole(page, context, problems, allowed);
+  const refusedLoads: string[] = [];
+  watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {
     browser,
     context,
     page,
     problems,
-    allowConsoleError: (pattern) => allowed.push(pattern),
+    expectRefusedLoads: (addressPart) => {
+      refusedLoads.push(addressPart);
+    },
     close: async () => {
       await context.close();
       await browser.close();

@@ -29,7 +29,7 @@ describe('signing in and the settings in the browser preview', () => {
     const { page } = session;
     await signInForm(page).waitFor({ state: 'visible' });
 
-    session.allowConsoleError(/Failed to load resource: the server responded with a status of 400/);
+    session.expectRefusedLoads('/api/oauth/token');
     await submitSignIn(page, { email: account.email, password: 'not-the-password' });
     await page
       .getByText('Username o password non corretti. Controlla le credenziali e riprova.')
