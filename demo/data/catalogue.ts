@@ -63,6 +63,11 @@ export interface ProductDef {
   legacyStreams?: boolean;
   /** The copyright notice; the records build a short one without it. */
   copyright?: string;
+  /**
+   * The download addresses of this title are not pre-signed: the service wants the owner's
+   * access token with them (as the `token` parameter or a bearer header).
+   */
+  tokenDownloads?: boolean;
 }
 
 const CATEGORY_NAMES = [
@@ -232,6 +237,8 @@ function longCopyright(year: string): string {
     'dimostrazione; ogni somiglianza con opere reali è casuale. Tutti i diritti riservati.'
   );
 }
+/** Books (indexes into BOOKS) whose download addresses want the owner's token. */
+const TOKEN_DOWNLOAD_BOOKS = [2, 14, 20, 30];
 
 export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
   ([title, category, author, reader, free], index) => {
@@ -269,6 +276,7 @@ export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
       tracks,
       legacyStreams: index === 10,
       copyright: longTexts ? longCopyright(publishedAt.slice(0, 4)) : undefined,
+      tokenDownloads: TOKEN_DOWNLOAD_BOOKS.includes(index),
     };
   },
 );
