@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 
@@ -24,8 +25,8 @@ async function searchAndOpen(page: Page, query: string, title: string): Promise<
 }
 
 async function openStore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-  await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
   await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 }
 
@@ -67,7 +68,7 @@ describe('the book detail in the browser preview', () => {
 
   it('shows a guest a title, its description, price, cart, similar titles and preview', async () => {
     const { page, context } = session;
-    await placeholderTitle(page, 'Login').waitFor({ state: 'visible' });
+    await enterAsGuest(page);
     await openStore(page);
     await searchAndOpen(page, 'bottega ore perdute', 'La bottega delle ore perdute');
     const screen = detail(page);
@@ -102,7 +103,7 @@ describe('the book detail in the browser preview', () => {
 
   it('lets a signed-in listener mark an owned title and keep the downloaded files chosen', async () => {
     const { page } = session;
-    await placeholderTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
     const account = await freshDemoAccount();
     await signInWithStoredSession(page, account.email, account.password);
     await placeholderTitle(page, 'Home').waitFor({ state: 'visible' });

@@ -1,14 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
-
-/** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
 
 describe('the catalogue search in the browser preview', () => {
   let session: AppSession;

@@ -24,6 +24,7 @@ import {
   DetailHeader,
   DetailInfo,
 } from '../bookDetail';
+import { PlaceholderTracks } from './PlaceholderTracks';
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -65,6 +66,7 @@ function BookParts({ book, email, isbn }: { book: Book; email?: string; isbn?: s
           <BookDetailSwitch />
         </View>
       )}
+      {hasTracks && <PlaceholderTracks book={book} />}
       <View style={styles.footer}>
         <BookDetailSimilar isbn={isbn || book.isbn} />
       </View>
