@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, signInWithStoredSession, type AppSession } from './app';
+import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 
 /** The visible heading of the screen that shows. */
 function screenTitle(page: Page, name: string) {
@@ -24,6 +24,26 @@ describe('the browser preview', () => {
     );
     await session.page.waitForTimeout(1000);
     expect(session.problems).toEqual([]);
+  });
+
+  it('shows the catalogue of the service address that the build was given', async () => {
+    const { page } = session;
+    const serviceRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v2\//.test(request.url())) serviceRequests.push(request.url());
+    });
+    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
+    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+    await page.getByText('Nuove uscite').waitFor({ state: 'visible' });
+
+    const answer = await fetch(`${API_URL}/api/v2/products/new-releases`);
+    const { audiobooks } = (await answer.json()) as { audiobooks: { title: string }[] };
+    await page
+      .getByText(audiobooks[0].title, { exact: true })
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    expect(serviceRequests).toContain(`${API_URL}/api/v2/products/new-releases`);
+    expect(serviceRequests.filter((url) => !url.startsWith(`${API_URL}/`))).toEqual([]);
   });
 
   it('keeps a listener who signed in before signed in after a reload', async () => {
