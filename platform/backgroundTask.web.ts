@@ -43,3 +43,7 @@ export async function registerTask(
 export async function unregisterTask(_name: string): Promise<void> {
   tellOnce();
 }
+
+export function isBackgroundTaskAvailable(): boolean {
+  return false;
+}

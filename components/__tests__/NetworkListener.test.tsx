@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import * as offlineSync from '../../services/offlineSyncService';
+// The queue's own module: the service's name re-exports it.
+import * as offlineSync from '../../services/offlineSync/queue';
 import { setTokens } from '../../store/slices/authSlice';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { setNetworkState, setOnline } from '../../test/fakes/netInfo';

@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
-import { PlaceholderCollection } from './PlaceholderCollection';
 import { placeholderChrome } from './placeholderChrome';
+import { PlaceholderTracks } from './PlaceholderTracks';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -36,7 +36,7 @@ function PlaceholderBody() {
         <Text style={styles.params} testID="placeholder-params">
           {JSON.stringify(route.params ?? {})}
         </Text>
-        {route.name === 'Catalogo' && <PlaceholderCollection />}
+        {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
         {!chrome && inSideMenu && (
           <Pressable
             style={styles.button}

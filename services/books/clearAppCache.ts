@@ -1,8 +1,26 @@
 import { deleteAsync, getInfoAsync } from '../../platform/fileSystem';
+import { errorMessage } from '../errorMessage';
 import { deleteJsonFile } from '../jsonFile';
 import { logger } from '../logger';
-import { audiobooksDirectory, coversDirectory, libraryCacheFile } from './paths';
-import { errorMessage } from '../errorMessage';
+import {
+  audiobooksDirectory,
+  coversDirectory,
+  LIBRARY_CACHE_FILE,
+  libraryCacheFile,
+} from './paths';
+
+/**
+ * Deletes the library cache through its file queue, so that a change of the library under way
+ * cannot write the books back after the deletion. Answers whether there was a file to delete;
+ * raises when it could not be deleted.
+ */
+export async function deleteLibraryCache(): Promise<'deleted' | 'missing'> {
+  if (!(await getInfoAsync(libraryCacheFile)).exists) return 'missing';
+  if (!(await deleteJsonFile(libraryCacheFile))) {
+    throw new Error(`${LIBRARY_CACHE_FILE} could not be deleted`);
+  }
+  return 'deleted';
+}
 
 /**
  * Deletes the library cache, the cover cache and every downloaded track; the playback positions,
@@ -11,10 +29,8 @@ import { errorMessage } from '../errorMessage';
  */
 export async function clearAppCache(): Promise<boolean> {
   try {
-    if ((await getInfoAsync(libraryCacheFile)).exists) {
-      if (!(await deleteJsonFile(libraryCacheFile)))
-        throw new Error('data.json could not be deleted');
-      logger.storage.info('Cleared data.json');
+    if ((await deleteLibraryCache()) === 'deleted') {
+      logger.storage.info(`Cleared ${LIBRARY_CACHE_FILE}`);
     }
     if ((await getInfoAsync(coversDirectory)).exists) {
       await deleteAsync(coversDirectory);
