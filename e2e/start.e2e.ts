@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
+import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 /** The visible heading of the screen that shows. */
 function screenTitle(page: Page, name: string) {
@@ -32,9 +33,9 @@ describe('the browser preview', () => {
     page.on('request', (request) => {
       if (/\/api\/v2\//.test(request.url())) serviceRequests.push(request.url());
     });
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Store' }).click();
 
     const answer = await fetch(`${API_URL}/api/v2/products/new-releases`);
     const { audiobooks } = (await answer.json()) as { audiobooks: { title: string }[] };
@@ -49,7 +50,7 @@ describe('the browser preview', () => {
 
   it('keeps a listener who signed in before signed in after a reload', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
     await signInWithStoredSession(page);
 
     await screenTitle(page, 'Home').waitFor({ state: 'visible' });
