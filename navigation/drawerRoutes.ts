@@ -2,20 +2,16 @@
 import type { ComponentType } from 'react';
 
 import {
-  Accessibility,
-  AccountNavigator,
   BookDetail,
-  ChiSiamo,
-  Contatti,
   Favorites,
   Home,
   ListeningLists,
-  MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
   PodcastNavigator,
-  TermConditions,
 } from '../screens/placeholders';
+import { AccountNavigator, MyAudioseries } from '../screens/account';
+import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
 import { Author } from '../screens/author';
 import { Login } from '../screens/login';
 import { Settings } from '../screens/settings';

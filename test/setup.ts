@@ -55,6 +55,7 @@ jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 jest.mock('expo-haptics', () => require('./fakes/haptics'));
 jest.mock('expo-application', () => require('./fakes/application'));
+jest.mock('react-native-webview', () => require('./fakes/webView'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 

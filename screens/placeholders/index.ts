@@ -1,3 +1,3 @@
 export * from './screens';
-export { AccountNavigator, PodcastNavigator } from './stacks';
+export { PodcastNavigator } from './stacks';
 export { AudioPlayer } from './AudioPlayer';

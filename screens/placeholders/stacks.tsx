@@ -1,7 +1,7 @@
-/** Stand-ins for the podcast and account stacks, with their final route names. */
+/** Stand-in for the podcast stack, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList, PodcastStackParamList } from '../../navigation/types';
+import type { PodcastStackParamList } from '../../navigation/types';
 import { Author } from '../author';
 import { placeholder } from './screens';
 
@@ -18,16 +18,5 @@ export function PodcastNavigator() {
       <PodcastStack.Screen name="PodcastDetail" component={PodcastDetail} />
       <PodcastStack.Screen name="Author" component={Author} />
     </PodcastStack.Navigator>
-  );
-}
-
-const AccountStack = createStackNavigator<AccountStackParamList>();
-const Profilo = placeholder('Account');
-
-export function AccountNavigator() {
-  return (
-    <AccountStack.Navigator screenOptions={noHeader}>
-      <AccountStack.Screen name="Profilo" component={Profilo} />
-    </AccountStack.Navigator>
   );
 }
