@@ -3,10 +3,8 @@ import type { ComponentType } from 'react';
 
 import {
   Accessibility,
-  AccountNavigator,
   Author,
   BookDetail,
-  CatalogNavigator,
   ChiSiamo,
   Contatti,
   Favorites,
@@ -16,12 +14,12 @@ import {
   MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
-  PodcastNavigator,
   Settings,
   TermConditions,
 } from '../screens/placeholders';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
+import { AccountNavigator, CatalogNavigator, PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 

@@ -1,12 +1,8 @@
 /** Stand-ins for the podcast, catalogue and account stacks, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type {
-  AccountStackParamList,
-  CatalogStackParamList,
-  PodcastStackParamList,
-} from '../../navigation/types';
-import { Author, DaScoprire, Novita, Top10, placeholder } from './screens';
+import type { AccountStackParamList, CatalogStackParamList, PodcastStackParamList } from './types';
+import { Author, DaScoprire, Novita, Top10, placeholder } from '../screens/placeholders/screens';
 
 const noHeader = { headerShown: false } as const;
 
