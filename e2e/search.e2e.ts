@@ -25,7 +25,7 @@ describe('the catalogue search in the browser preview', () => {
     await screenTitle(page, 'Login').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Apri il menu' }).first().click();
     await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
-    await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+    await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
     await page.getByPlaceholder(FIELD).fill('nebbia naviglio');

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import {
   Accessibility,
-  Author,
   BookDetail,
   ChiSiamo,
   Contatti,
@@ -17,9 +16,11 @@ import {
   Settings,
   TermConditions,
 } from '../screens/placeholders';
+import { Author } from '../screens/author';
+import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
-import { AccountNavigator, CatalogNavigator, PodcastNavigator } from './stacks';
+import { AccountNavigator, PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 
@@ -129,7 +130,13 @@ export const DRAWER_ROUTES: readonly DrawerRouteSpec[] = [
     item: { icon: icons.terms, label: 'Termini e Condizioni' },
   },
   { name: 'DettaglioLibro', component: BookDetail, registeredWhen: always, item: 'hidden' },
-  { name: 'Author', component: Author, registeredWhen: always, item: 'hidden' },
+  {
+    name: 'Author',
+    // The navigator hands the page its navigation and route.
+    component: Author as ComponentType<object>,
+    registeredWhen: always,
+    item: 'hidden',
+  },
 ];
 
 export function registeredDrawerRoutes(access: AccessState): DrawerRouteSpec[] {

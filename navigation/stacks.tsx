@@ -1,8 +1,9 @@
-/** Stand-ins for the podcast, catalogue and account stacks, with their final route names. */
+/** Stand-ins for the podcast and account stacks, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList, CatalogStackParamList, PodcastStackParamList } from './types';
-import { Author, DaScoprire, Novita, Top10, placeholder } from '../screens/placeholders/screens';
+import type { AccountStackParamList, PodcastStackParamList } from './types';
+import { Author } from '../screens/author';
+import { placeholder } from '../screens/placeholders/screens';
 
 const noHeader = { headerShown: false } as const;
 
@@ -17,25 +18,6 @@ export function PodcastNavigator() {
       <PodcastStack.Screen name="PodcastDetail" component={PodcastDetail} />
       <PodcastStack.Screen name="Author" component={Author} />
     </PodcastStack.Navigator>
-  );
-}
-
-const CatalogStack = createStackNavigator<CatalogStackParamList>();
-const Catalogo = placeholder('Catalogo');
-const TuttiLibri = placeholder('TuttiLibri');
-const Categoria = placeholder('Categoria');
-
-export function CatalogNavigator() {
-  return (
-    <CatalogStack.Navigator screenOptions={noHeader}>
-      <CatalogStack.Screen name="Catalogo" component={Catalogo} />
-      <CatalogStack.Screen name="Novita" component={Novita} />
-      <CatalogStack.Screen name="Da Scoprire" component={DaScoprire} />
-      <CatalogStack.Screen name="Top 10" component={Top10} />
-      <CatalogStack.Screen name="Tutti i libri" component={TuttiLibri} />
-      <CatalogStack.Screen name="Categoria" component={Categoria} />
-      <CatalogStack.Screen name="Author" component={Author} />
-    </CatalogStack.Navigator>
   );
 }
 

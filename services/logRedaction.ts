@@ -14,8 +14,9 @@ const SECRET_FIELDS = new Set([
   'clientsecret',
   'authorization',
   'token',
+  'jwttoken',
 ]);
-const SECRET_PARAMS = 'access_token|refresh_token|password|client_secret|token';
+const SECRET_PARAMS = 'access_token|refresh_token|password|client_secret|jwt_token|token';
 const SECRET_IN_TEXT: [RegExp, string][] = [
   // query parameters of an address and fields of a form body: ?token=…, &password=…
   [

@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
-import { PlaceholderCollection } from './PlaceholderCollection';
 import { placeholderChrome } from './placeholderChrome';
 import { PlaceholderTracks } from './PlaceholderTracks';
 
@@ -37,7 +36,6 @@ function PlaceholderBody() {
         <Text style={styles.params} testID="placeholder-params">
           {JSON.stringify(route.params ?? {})}
         </Text>
-        {route.name === 'Catalogo' && <PlaceholderCollection />}
         {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
         {!chrome && inSideMenu && (
           <Pressable

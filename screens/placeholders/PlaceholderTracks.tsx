@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '../../api/records';
-import { fetchBook, getDownloadedTracks } from '../../services/booksService';
+import { fetchBook, getDownloadedTracks, updateBookInCache } from '../../services/booksService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   setItem,
@@ -44,6 +44,8 @@ export function PlaceholderTracks() {
     void fetchBook(identifier).then(async (loaded) => {
       if (!current || !loaded) return;
       setBook(loaded);
+      // As the detail screen does: the fresh copy goes to the library cache (owned books only).
+      await updateBookInCache(loaded);
       if (typeof loaded.isbn === 'string') {
         dispatch(setDownloadedTracks(await getDownloadedTracks(loaded.isbn)));
       }

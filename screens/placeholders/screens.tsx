@@ -17,7 +17,3 @@ export const Accessibility = placeholder('Accessibility');
 export const TermConditions = placeholder('TermConditions');
 export const BookDetail = placeholder('BookDetail');
 export const PodcastDetail = placeholder('PodcastDetail');
-export const Author = placeholder('Author');
-export const Novita = placeholder('Novita');
-export const DaScoprire = placeholder('DaScoprire');
-export const Top10 = placeholder('Top10');

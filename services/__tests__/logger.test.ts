@@ -502,6 +502,15 @@ describe('secrets are redacted', () => {
     ['request headers', { headers: { Authorization: `Bearer ${SECRET}` } }],
     ['lower-case fetch headers', { headers: { authorization: `Bearer ${SECRET}` } }],
     ['a token in an address', { url: `https://cdn.example/book.m3u8?token=${SECRET}&a=1` }],
+    ['a JWT parameter of an address', `Loading https://cdn.example/a.m3u8?a=1&jwt_token=${SECRET}`],
+    ['a JWT field', { jwt_token: SECRET }],
+    [
+      'a queue entry whose error quotes its address',
+      {
+        entry: { url: `https://api.example/t.m3u8?x=1&token=${SECRET}` },
+        error: `at ?token=${SECRET}`,
+      },
+    ],
     ['a nested list', [{ user: { password: SECRET } }]],
     ['a JSON text', `{"access_token":"${SECRET}","token_type":"Bearer"}`],
     [
