@@ -218,10 +218,7 @@ interface HeroTitleProps {
 /** The title and subtitle, shrinking with the hero. */
 function HeroTitle({ title, subtitle, showDecorator, placement, titleSize }: HeroTitleProps) {
   return (
-    <Animated.View
-      testID="hero-title-block"
-      style={[styles.titleBlock, placement]}
-    >
+    <Animated.View testID="hero-title-block" style={[styles.titleBlock, placement]}>
       {showDecorator ? <View testID="hero-decorator" style={styles.decorator} /> : null}
       <Animated.Text
         style={[styles.title, { fontSize: titleSize }]}
