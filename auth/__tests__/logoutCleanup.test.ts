@@ -1,5 +1,6 @@
 import TrackPlayer from 'react-native-track-player';
 
+import { logger } from '../../services/logger';
 import { documentDirectory, getInfoAsync, writeAsStringAsync } from '../../platform/fileSystem';
 import { setSecureItem, type SecureKey } from '../../platform/secureStore';
 import { updateBookInCache } from '../../services/booksService';
@@ -97,6 +98,16 @@ describe('performLogoutCleanup', () => {
   test('a library cache that cannot be deleted still ends normally', async () => {
     failOperation('deleteAsync');
     await expect(performLogoutCleanup()).resolves.toBeUndefined();
+    expect(secureStoreContents()).toEqual(KEPT_SETTINGS);
+  });
+
+  test('leaves a track player that was never set up alone', async () => {
+    const errors = jest.spyOn(logger.auth, 'error');
+
+    await performLogoutCleanup();
+
+    expect(TrackPlayer.reset).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
     expect(secureStoreContents()).toEqual(KEPT_SETTINGS);
   });
 
