@@ -13,7 +13,7 @@ import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
 import { badgeSizeFor, coverBadgeOf } from './coverBadge';
 import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
-import { useFetchedCover } from './useFetchedCover';
+import { useCoverSource } from './useCoverSource';
 
 export interface MediaCoverProps {
   /** A remote address or a local file path, or an image-source record with `uri`. */
@@ -83,11 +83,7 @@ function MediaCoverView({
   coverSize = 100,
   autoFetchCover = false,
 }: MediaCoverProps) {
-  const fetchedCover = useFetchedCover(autoFetchCover && !coverUrl, isbn, ulid);
-  const source = useMemo(
-    () => coverSourceOf(coverUrl || fetchedCover, { mediaType, isbn, ulid }),
-    [coverUrl, fetchedCover, mediaType, isbn, ulid],
-  );
+  const source = useCoverSource({ coverUrl, autoFetchCover, mediaType, isbn, ulid });
   const key = sourceKey(source);
 
   const [load, setLoad] = useState<LoadState>({ source: key, loading: true, failed: false });
