@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 // The layers, top to bottom: a folder may import its own layer and the ones below it, never one
-// above. `services/logger` is the one module every folder may import.
+// above. `services/logger` is the one module every folder may import. `navigation/types` holds
+// only the route parameter types (erased in the build), which screens read for their routes.
 const LAYERS = [
   ['app'],
   ['navigation'],
@@ -20,7 +21,7 @@ const layerZones = LAYERS.flatMap((layer, index) => {
   return layer.map((folder) => ({
     target: `./${folder}`,
     from: above.map((name) => `./${name}/**`),
-    except: ['**/services/logger.ts'],
+    except: ['**/services/logger.ts', '**/navigation/types.ts'],
     message: `${folder}/ sits below ${above.join(', ')}: import downwards only.`,
   }));
 });
