@@ -8,7 +8,6 @@ import {
   ListeningLists,
   MyBooks,
   MyDownloadedFiles,
-  PodcastNavigator,
 } from '../screens/placeholders';
 import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
@@ -18,6 +17,7 @@ import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
+import { PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 

@@ -1,3 +1,2 @@
 export * from './screens';
-export { PodcastNavigator } from './stacks';
 export { AudioPlayer } from './AudioPlayer';

@@ -1,9 +1,9 @@
-/** Stand-in for the podcast stack, with their final route names. */
+/** Stand-in for the podcast stack, with its final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { PodcastStackParamList } from '../../navigation/types';
-import { Author } from '../author';
-import { placeholder } from './screens';
+import type { PodcastStackParamList } from './types';
+import { Author } from '../screens/author';
+import { placeholder } from '../screens/placeholders/screens';
 
 const noHeader = { headerShown: false } as const;
 
