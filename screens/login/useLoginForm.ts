@@ -25,6 +25,8 @@ import { checkDownloadedContent } from './checkDownloadedContent';
 import { logUserIn } from './logUserIn';
 import { loginErrorText } from './loginErrorText';
 
+type ShowAlert = ReturnType<typeof useCustomAlert>['showAlert'];
+
 /** What the form asks of the side-menu navigator it stands in. */
 interface Navigation {
   navigate(name: 'Home'): void;
@@ -35,6 +37,35 @@ async function ensureAudiobooksFolder(): Promise<void> {
   if (!(await getInfoAsync(audiobooksDirectory)).exists) {
     await makeDirectoryAsync(audiobooksDirectory);
   }
+}
+
+/** The guest entry ("Entra senza login", after a warning) and the offline entry. */
+function useEntriesWithoutSignIn(navigation: Navigation, showAlert: ShowAlert) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+
+  const handleFakeSub = useCallback(async () => {
+    dispatch(logOut());
+    await performLogoutCleanup();
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    dispatch(setItem({ item: null }));
+    dispatch(hidePlayer());
+  }, [dispatch, navigation]);
+
+  const openNoAuthAlert = useCallback(() => {
+    showAlert(t('common.warning'), t('auth.noAuthWarning'), [
+      { text: t('common.close'), style: 'cancel' },
+      { text: t('common.proceed'), onPress: () => void handleFakeSub() },
+    ]);
+  }, [handleFakeSub, showAlert, t]);
+
+  const handleOfflineAccess = useCallback(() => {
+    dispatch(setOfflineMode(true));
+    dispatch(logOut());
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [dispatch, navigation]);
+
+  return { openNoAuthAlert, handleOfflineAccess };
 }
 
 export function useLoginForm() {
@@ -133,26 +164,7 @@ export function useLoginForm() {
     showAlert(t('common.testConnection'), formatTestResults(result), [t('common.ok')]);
   }, [showAlert, t]);
 
-  const handleFakeSub = useCallback(async () => {
-    dispatch(logOut());
-    await performLogoutCleanup();
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-    dispatch(setItem({ item: null }));
-    dispatch(hidePlayer());
-  }, [dispatch, navigation]);
-
-  const openNoAuthAlert = useCallback(() => {
-    showAlert(t('common.warning'), t('auth.noAuthWarning'), [
-      { text: t('common.close'), style: 'cancel' },
-      { text: t('common.proceed'), onPress: () => void handleFakeSub() },
-    ]);
-  }, [handleFakeSub, showAlert, t]);
-
-  const handleOfflineAccess = useCallback(() => {
-    dispatch(setOfflineMode(true));
-    dispatch(logOut());
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [dispatch, navigation]);
+  const { openNoAuthAlert, handleOfflineAccess } = useEntriesWithoutSignIn(navigation, showAlert);
 
   return {
     alert,

@@ -39,6 +39,8 @@ import { formatOfUser, otherFormat, type StreamingFormat } from './StreamingForm
 
 const FORMAT_DIALOG_DELAY_MS = 100;
 
+type ShowAlert = ReturnType<typeof useCustomAlert>['showAlert'];
+
 /** The speed after a tap: 1 → 1.5 → 2 → 1. */
 export function nextRate(rate: number): number {
   if (rate === 1) return 1.5;
@@ -59,6 +61,68 @@ async function storeUserFormat(format: StreamingFormat): Promise<void> {
   }
 }
 
+/**
+ * The storage rows: the size of the downloads, freeing them ("Libera memoria") and clearing the
+ * app's cached data ("Svuota cache app"), which keeps the downloads.
+ */
+function useStorageSettings(showAlert: ShowAlert, closeDialog: () => void) {
+  const dispatch = useAppDispatch();
+  const { t } = useTranslation();
+  const [storage, setStorage] = useState('0');
+  const [cacheFound, setCacheFound] = useState(false);
+
+  const getStorage = useCallback(async () => {
+    const figure = await downloadsFigure();
+    if (figure !== null) setStorage(figure);
+  }, []);
+
+  const checkCacheExists = useCallback(async () => {
+    setCacheFound(await cacheExists());
+  }, []);
+
+  const deleteAllTracksDownloaded = useCallback(async () => {
+    const allDeleted = await deleteDownloadedBooks();
+    await getStorage();
+    closeDialog();
+    dispatch(setDownloadedTracks([]));
+    dispatch(setDidUserDownloadedItAllToFalse());
+    if (!allDeleted) {
+      showAlert(t('common.error'), t('settings.freeMemoryError'), [
+        { text: t('common.ok'), style: 'cancel' },
+      ]);
+    }
+  }, [closeDialog, dispatch, getStorage, showAlert, t]);
+
+  const handleClearAppCache = useCallback(async () => {
+    const failed = () =>
+      showAlert(t('common.error'), 'Si è verificato un errore durante la pulizia della cache', [
+        { text: t('common.ok'), style: 'cancel' },
+      ]);
+    try {
+      if (!(await clearAppCache({ keepDownloads: true }))) {
+        failed();
+        return;
+      }
+      showAlert(t('common.success'), "La cache dell'app è stata svuotata con successo", [
+        { text: t('common.ok'), style: 'cancel' },
+      ]);
+      await checkCacheExists();
+    } catch (error) {
+      logger.storage.error('Error clearing cache:', errorInfo(error));
+      failed();
+    }
+  }, [checkCacheExists, showAlert, t]);
+
+  return {
+    storage,
+    cacheFound,
+    getStorage,
+    checkCacheExists,
+    deleteAllTracksDownloaded,
+    handleClearAppCache,
+  };
+}
+
 export type SettingsDialog = 'memory' | 'formatChanged' | 'formatHelp' | 'cacheHelp' | null;
 
 export function useSettings() {
@@ -73,9 +137,12 @@ export function useSettings() {
   const [onlyWifi, setOnlyWifi] = useState(false);
   const [streaming, setStreaming] = useState(true);
   const [format, setFormat] = useState<StreamingFormat>('mp3');
-  const [storage, setStorage] = useState('0');
-  const [cacheFound, setCacheFound] = useState(false);
   const [dialog, setDialog] = useState<SettingsDialog>(null);
+  const closeDialog = useCallback(() => setDialog(null), []);
+  const { getStorage, checkCacheExists, ...storageRows } = useStorageSettings(
+    showAlert,
+    closeDialog,
+  );
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -85,18 +152,9 @@ export function useSettings() {
     [],
   );
 
-  const getStorage = useCallback(async () => {
-    const figure = await downloadsFigure();
-    if (figure !== null) setStorage(figure);
-  }, []);
-
   const getValueFor = useCallback(async () => {
     setOnlyWifi(await readOnlyWifiSetting());
     setStreaming(await readStreamingSetting());
-  }, []);
-
-  const checkCacheExists = useCallback(async () => {
-    setCacheFound(await cacheExists());
   }, []);
 
   const initialSetup = useCallback(
@@ -163,55 +221,19 @@ export function useSettings() {
     dialogTimer.current = setTimeout(() => setDialog('formatChanged'), FORMAT_DIALOG_DELAY_MS);
   }, [dispatch, format, showAlert, t, userInfo]);
 
-  const deleteAllTracksDownloaded = useCallback(async () => {
-    const allDeleted = await deleteDownloadedBooks();
-    await getStorage();
-    setDialog(null);
-    dispatch(setDownloadedTracks([]));
-    dispatch(setDidUserDownloadedItAllToFalse());
-    if (!allDeleted) {
-      showAlert(t('common.error'), t('settings.freeMemoryError'), [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-    }
-  }, [dispatch, getStorage, showAlert, t]);
-
-  const handleClearAppCache = useCallback(async () => {
-    const failed = () =>
-      showAlert(t('common.error'), 'Si è verificato un errore durante la pulizia della cache', [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-    try {
-      if (!(await clearAppCache({ keepDownloads: true }))) {
-        failed();
-        return;
-      }
-      showAlert(t('common.success'), "La cache dell'app è stata svuotata con successo", [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-      await checkCacheExists();
-    } catch (error) {
-      logger.storage.error('Error clearing cache:', errorInfo(error));
-      failed();
-    }
-  }, [checkCacheExists, showAlert, t]);
-
   return {
     alert,
     onlyWifi,
     streaming,
     format,
     rate,
-    storage,
-    cacheFound,
+    ...storageRows,
     dialog,
     openDialog: setDialog,
-    closeDialog: () => setDialog(null),
+    closeDialog,
     toggleWifi,
     toggleStreaming,
     changeRate,
     toggleFormat,
-    deleteAllTracksDownloaded,
-    handleClearAppCache,
   };
 }
