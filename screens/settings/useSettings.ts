@@ -14,12 +14,11 @@ import { selectionFeedback } from '../../platform/haptics';
 import { getSecureItem, setSecureItem } from '../../platform/secureStore';
 import { clearAppCache } from '../../services/books/clearAppCache';
 import { logger } from '../../services/logger';
+import { readOnlyWifiSetting, writeOnlyWifiSetting } from '../../services/playbackSettings';
 import {
-  readOnlyWifiSetting,
-  readStreamingSetting,
-  writeOnlyWifiSetting,
-  writeStreamingSetting,
-} from '../../services/playbackSettings';
+  readStreamingPreference,
+  storeStreamingPreference,
+} from '../../services/streamingPreference';
 import { safeSetRate } from '../../services/trackPlayerService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -154,7 +153,7 @@ export function useSettings() {
 
   const getValueFor = useCallback(async () => {
     setOnlyWifi(await readOnlyWifiSetting());
-    setStreaming(await readStreamingSetting());
+    setStreaming(await readStreamingPreference());
   }, []);
 
   const initialSetup = useCallback(
@@ -182,9 +181,9 @@ export function useSettings() {
   }, [dispatch, onlyWifi]);
 
   const toggleStreaming = useCallback(async () => {
-    const next = !(await readStreamingSetting());
+    const next = !(await readStreamingPreference());
     setStreaming(next);
-    await writeStreamingSetting(next);
+    await storeStreamingPreference(next);
   }, []);
 
   const changeRate = useCallback(() => {
