@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatTestResults, testApiConnection } from '../../api/testApiConnection';
 import { errorInfo } from '../../api/errorInfo';
-import { performLogoutCleanup } from '../../auth/logoutCleanup';
 import { useCustomAlert } from '../../components/CustomAlert';
 import { useTranslation } from '../../i18n';
 import { getInfoAsync, makeDirectoryAsync } from '../../platform/fileSystem';
@@ -19,16 +18,15 @@ import { logger } from '../../services/logger';
 import { isDeviceOnline } from '../../services/networkState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { expandPlayer, hidePlayer, setItem } from '../../store/slices/audioPlayerSlice';
-import { logOut, setDownloadUserDataToTrue } from '../../store/slices/authSlice';
-import { selectIsOnline, setOfflineMode } from '../../store/slices/networkSlice';
+import { setDownloadUserDataToTrue } from '../../store/slices/authSlice';
+import { selectIsOnline } from '../../store/slices/networkSlice';
 import { checkDownloadedContent } from './checkDownloadedContent';
 import { logUserIn } from './logUserIn';
+import { useAccountlessEntry } from './useAccountlessEntry';
 import { loginErrorText } from './loginErrorText';
 
-type ShowAlert = ReturnType<typeof useCustomAlert>['showAlert'];
-
 /** What the form asks of the side-menu navigator it stands in. */
-interface Navigation {
+export interface Navigation {
   navigate(name: 'Home'): void;
   reset(state: { index: number; routes: { name: 'Home' }[] }): void;
 }
@@ -37,35 +35,6 @@ async function ensureAudiobooksFolder(): Promise<void> {
   if (!(await getInfoAsync(audiobooksDirectory)).exists) {
     await makeDirectoryAsync(audiobooksDirectory);
   }
-}
-
-/** The guest entry ("Entra senza login", after a warning) and the offline entry. */
-function useEntriesWithoutSignIn(navigation: Navigation, showAlert: ShowAlert) {
-  const dispatch = useAppDispatch();
-  const { t } = useTranslation();
-
-  const handleFakeSub = useCallback(async () => {
-    dispatch(logOut());
-    await performLogoutCleanup();
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-    dispatch(setItem({ item: null }));
-    dispatch(hidePlayer());
-  }, [dispatch, navigation]);
-
-  const openNoAuthAlert = useCallback(() => {
-    showAlert(t('common.warning'), t('auth.noAuthWarning'), [
-      { text: t('common.close'), style: 'cancel' },
-      { text: t('common.proceed'), onPress: () => void handleFakeSub() },
-    ]);
-  }, [handleFakeSub, showAlert, t]);
-
-  const handleOfflineAccess = useCallback(() => {
-    dispatch(setOfflineMode(true));
-    dispatch(logOut());
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [dispatch, navigation]);
-
-  return { openNoAuthAlert, handleOfflineAccess };
 }
 
 export function useLoginForm() {
@@ -164,7 +133,7 @@ export function useLoginForm() {
     showAlert(t('common.testConnection'), formatTestResults(result), [t('common.ok')]);
   }, [showAlert, t]);
 
-  const { openNoAuthAlert, handleOfflineAccess } = useEntriesWithoutSignIn(navigation, showAlert);
+  const { openNoAuthAlert, handleOfflineAccess } = useAccountlessEntry(navigation, showAlert);
 
   return {
     alert,
