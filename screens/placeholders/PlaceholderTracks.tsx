@@ -1,7 +1,9 @@
 /**
- * Stand-in track list for the book detail screen until it is built: the book of the route's
- * parameters with its track rows, in streaming or downloaded mode, so that playing, downloading
- * and deleting a track can be seen and checked in the preview.
+ * Stand-in track list for the book detail screen until it is built: the book's track rows in
+ * streaming or downloaded mode, so that playing, downloading and deleting a track can be seen and
+ * checked in the preview. `PlaceholderTrackRows` does for one loaded book what the screen's load
+ * will do for its list (the library cache copy, the list of downloaded files); `PlaceholderTracks`
+ * loads the route's book and offers the two modes.
  */
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -11,6 +13,7 @@ import type { Book } from '../../api/records';
 import { fetchBook, getDownloadedTracks, updateBookInCache } from '../../services/booksService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
+  setDownloadMode,
   setItem,
   setPreviewToFalse,
   setTrackUlid,
@@ -31,59 +34,30 @@ function identifierOf(params: unknown): string | undefined {
   return typeof bookIsbn === 'string' && bookIsbn ? bookIsbn : undefined;
 }
 
-export function PlaceholderTracks() {
-  const route = useRoute();
+/** The rows of a loaded book, in the mode the store's `downladedList` says. */
+export function PlaceholderTrackRows({ book }: { book: Book }) {
   const dispatch = useAppDispatch();
   const downloadedMode = useAppSelector(selectIsDownloadedList);
-  const [book, setBook] = useState<Book | null>(null);
-  const identifier = identifierOf(route.params);
 
   useEffect(() => {
-    if (!identifier) return undefined;
-    let current = true;
-    void fetchBook(identifier).then(async (loaded) => {
-      if (!current || !loaded) return;
-      setBook(loaded);
-      // As the detail screen does: the fresh copy goes to the library cache (owned books only).
-      await updateBookInCache(loaded);
-      if (typeof loaded.isbn === 'string') {
-        dispatch(setDownloadedTracks(await getDownloadedTracks(loaded.isbn)));
+    void (async () => {
+      // The fresh copy goes to the library cache (owned books only), as the screen's load does.
+      await updateBookInCache(book);
+      if (typeof book.isbn === 'string') {
+        dispatch(setDownloadedTracks(await getDownloadedTracks(book.isbn)));
       }
-    });
-    return () => {
-      current = false;
-    };
-  }, [identifier, dispatch]);
+    })();
+  }, [book, dispatch]);
 
-  if (!book) return null;
   const changeTrack = (trackUlid: string) => {
     dispatch(setPreviewToFalse());
     dispatch(setItem({ item: book }));
     dispatch(setTrackUlid(trackUlid));
     dispatch(showPlayer());
   };
-  const modes: [string, boolean][] = [
-    ['Streaming', false],
-    ['Scaricate', true],
-  ];
 
   return (
-    <View style={styles.fullWidth}>
-      <View style={styles.modes}>
-        {modes.map(([label, value]) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityState={{ selected: downloadedMode === value }}
-            style={[styles.mode, downloadedMode === value && styles.modeSelected]}
-            onPress={() => dispatch(value ? setDownloadedListToTrue() : setDownloadedListToFalse())}
-          >
-            <Text style={downloadedMode === value ? styles.modeTextSelected : styles.modeText}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+    <View>
       {(book.tracks ?? []).map((track, index) => (
         <TrackItem
           key={track.ulid ?? index}
@@ -94,6 +68,57 @@ export function PlaceholderTracks() {
           download={downloadedMode}
         />
       ))}
+    </View>
+  );
+}
+
+const MODES = [
+  { label: 'Streaming', a11y: 'Modalità streaming', downloaded: false },
+  { label: 'Scaricate', a11y: 'Modalità file scaricati', downloaded: true },
+];
+
+export function PlaceholderTracks() {
+  const route = useRoute();
+  const dispatch = useAppDispatch();
+  const downloadedMode = useAppSelector(selectIsDownloadedList);
+  const [book, setBook] = useState<Book | null>(null);
+  const identifier = identifierOf(route.params);
+
+  useEffect(() => {
+    if (!identifier) return undefined;
+    let current = true;
+    void fetchBook(identifier).then((loaded) => {
+      if (current && loaded) setBook(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [identifier]);
+
+  if (!book) return null;
+  return (
+    <View style={styles.fullWidth}>
+      <View style={styles.modes}>
+        {MODES.map(({ label, a11y, downloaded }) => {
+          const chosen = downloadedMode === downloaded;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={a11y}
+              accessibilityState={{ selected: chosen }}
+              style={[styles.mode, chosen && styles.modeSelected]}
+              onPress={() => {
+                dispatch(setDownloadMode(downloaded));
+                dispatch(downloaded ? setDownloadedListToTrue() : setDownloadedListToFalse());
+              }}
+            >
+              <Text style={chosen ? styles.modeTextSelected : styles.modeText}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <PlaceholderTrackRows book={book} />
     </View>
   );
 }
