@@ -46,7 +46,7 @@ describe('handing entries to the player', () => {
   );
 
   it('gives the player a readable address for a stored file and keeps the file address in the app', async () => {
-    jest
+    readable = jest
       .spyOn(fileSystem, 'getDisplayUri')
       .mockImplementation(async (uri) => (uri.startsWith('file://') ? 'blob:preview/1' : uri));
     const stored = entry('file:///cache/audiobooks/1/a.mp3');
