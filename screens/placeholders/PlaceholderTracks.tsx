@@ -9,13 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '../../api/records';
 import { fetchBook, getDownloadedTracks } from '../../services/booksService';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  setItem,
-  setPreviewToFalse,
-  setTrackUlid,
-  showPlayer,
-} from '../../store/slices/audioPlayerSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import {
   selectIsDownloadedList,
   setDownloadedListToFalse,
@@ -24,6 +18,7 @@ import {
 } from '../../store/slices/bookDetailSlice';
 import { COLORS } from '../../theme';
 import { TrackItem } from '../bookDetail/TrackItem';
+import { handPreviewOver, handTrackOver } from './handOver';
 
 function identifierOf(params: unknown): string | undefined {
   const { bookUlid, bookIsbn } = (params ?? {}) as { bookUlid?: unknown; bookIsbn?: unknown };
@@ -34,6 +29,7 @@ function identifierOf(params: unknown): string | undefined {
 export function PlaceholderTracks() {
   const route = useRoute();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const downloadedMode = useAppSelector(selectIsDownloadedList);
   const [book, setBook] = useState<Book | null>(null);
   const identifier = identifierOf(route.params);
@@ -54,12 +50,9 @@ export function PlaceholderTracks() {
   }, [identifier, dispatch]);
 
   if (!book) return null;
-  const changeTrack = (trackUlid: string) => {
-    dispatch(setPreviewToFalse());
-    dispatch(setItem({ item: book }));
-    dispatch(setTrackUlid(trackUlid));
-    dispatch(showPlayer());
-  };
+  const changeTrack = (trackUlid: string) =>
+    handTrackOver(dispatch, store.getState, book, trackUlid);
+  const hasPreview = typeof book.audio_preview?.streaming_url === 'string';
   const modes: [string, boolean][] = [
     ['Streaming', false],
     ['Scaricate', true],
@@ -67,6 +60,15 @@ export function PlaceholderTracks() {
 
   return (
     <View style={styles.fullWidth}>
+      {hasPreview && (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.mode, styles.preview]}
+          onPress={() => handPreviewOver(dispatch, book)}
+        >
+          <Text style={styles.modeText}>Ascolta l&apos;anteprima</Text>
+        </Pressable>
+      )}
       <View style={styles.modes}>
         {modes.map(([label, value]) => (
           <Pressable
@@ -106,6 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.orange,
   },
+  preview: { alignSelf: 'flex-start', marginHorizontal: 16, marginBottom: 8 },
   modeSelected: { backgroundColor: COLORS.orange },
   modeText: { color: COLORS.orange },
   modeTextSelected: { color: COLORS.white },
