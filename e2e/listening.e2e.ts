@@ -65,16 +65,17 @@ async function startListening(): Promise<Listening> {
 
 /** Finds the long book with the header search, opens it and taps its first track. */
 async function playFirstTrack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-  await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
-  await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
+  await page
+    .locator('[data-testid="placeholder-route"]:visible', { hasText: 'Home' })
+    .first()
+    .waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByRole('button', { name: 'Cerca' }).click();
   await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
   const overlay = page.locator('[aria-modal="true"]');
   await overlay.getByText(LONG_BOOK.title, { exact: true }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
   const bar = page.getByTestId('audio-player');
-  await bar.getByText('Capitolo primo').waitFor({ state: 'visible', timeout: 20_000 });
+  await bar.getByText('Traccia 1').waitFor({ state: 'visible', timeout: 20_000 });
   await bar
     .getByRole('button', { name: 'Metti in pausa' })
     .waitFor({ state: 'visible', timeout: 20_000 });

@@ -20,10 +20,12 @@ import {
   selectIsPreview,
   selectPlayerItem,
   selecttrackUlid,
+  setCurrentTrack,
 } from '../../store/slices/audioPlayerSlice';
+import type { AppDispatch } from '../../store';
 
-/** Moves to the track at its saved position and plays. */
-async function playTrack(trackUlid: string): Promise<void> {
+/** Moves to the track at its saved position, makes it the store's current entry and plays. */
+async function playTrack(dispatch: AppDispatch, trackUlid: string): Promise<void> {
   const queue = await safeGetQueue();
   const index = queue.findIndex((entry) => entry.ulid === trackUlid);
   if (index === -1) {
@@ -31,6 +33,7 @@ async function playTrack(trackUlid: string): Promise<void> {
     return;
   }
   await safeSkip(index);
+  dispatch(setCurrentTrack({ track: queue[index] }));
   const position = queue[index].position;
   if (typeof position === 'number' && position > 0) await safeSeekTo(position);
   await safePlay();
@@ -53,14 +56,17 @@ export function usePlayQueue() {
     trackUlid: null,
   });
 
-  const changeTrack = useCallback((ulid: string) => {
-    work.current = work.current
-      .then(() => playTrack(ulid))
-      .catch((error: unknown) =>
-        logger.player.error('Track change failed', { error: errorMessage(error) }),
-      );
-    return work.current;
-  }, []);
+  const changeTrack = useCallback(
+    (ulid: string) => {
+      work.current = work.current
+        .then(() => playTrack(store.dispatch, ulid))
+        .catch((error: unknown) =>
+          logger.player.error('Track change failed', { error: errorMessage(error) }),
+        );
+      return work.current;
+    },
+    [store],
+  );
 
   const contextOf = useCallback((): QueueContext => {
     context.current ??= {
@@ -97,7 +103,8 @@ export function usePlayQueue() {
         .then(() => setupAudioPlayer(queueContext))
         .then(() => {
           const requested = selecttrackUlid(store.getState());
-          if (requested && !selectIsPreview(store.getState())) return playTrack(requested);
+          if (requested && !selectIsPreview(store.getState()))
+            return playTrack(store.dispatch, requested);
         })
         .catch((error: unknown) =>
           logger.player.error('Player set-up failed', { error: errorMessage(error) }),
