@@ -110,7 +110,6 @@ describe('listening to a long book in the browser preview', () => {
   let listening: Listening | undefined;
 
   afterEach(async () => {
-    process.stderr.write(`DBG\n${(listening?.consoleLines ?? []).filter((l) => /PLAYER|TrackPlayer|🚀|rror/.test(l)).join('\n')}\n`);
     await listening?.session.close();
     listening = undefined;
   });
