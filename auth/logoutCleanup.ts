@@ -8,7 +8,7 @@ import { deleteSecureItem, type SecureKey } from '../platform/secureStore';
 import { deleteLibraryCache } from '../services/booksService';
 import { LIBRARY_CACHE_FILE } from '../services/books/paths';
 import { logger } from '../services/logger';
-import { safeReset } from '../services/trackPlayerService';
+import { isTrackPlayerAnswering, safeReset } from '../services/trackPlayerService';
 import { store } from '../store';
 import { hidePlayer } from '../store/slices/audioPlayerSlice';
 
@@ -24,6 +24,11 @@ const SIGN_IN_KEYS: SecureKey[] = [
 async function closePlayer(): Promise<void> {
   try {
     store.dispatch(hidePlayer());
+    // A player that was never set up holds no queue; setting it up only to empty it is no use.
+    if (!(await isTrackPlayerAnswering())) {
+      logger.auth.info('Audio player not set up, nothing to close before logout');
+      return;
+    }
     await safeReset();
     logger.auth.info('Audio player closed successfully before logout');
   } catch (error) {

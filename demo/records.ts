@@ -74,8 +74,11 @@ export class RecordBuilder {
     }
     if (owns && product.kind === 'Audiobook') {
       const path = trackPath(track.ulid, 'download');
-      record.download_url = `${base}${path}?${this.signer.sign(path)}`;
+      record.download_url = product.tokenDownloads
+        ? `${base}${path}`
+        : `${base}${path}?${this.signer.sign(path)}`;
     }
+    if (product.kind === 'Audiobook') record.chapter = { title: track.title };
     if (viewer) {
       const entry = viewer.positions.get(track.ulid);
       record.position = entry?.position ?? 0;
@@ -116,7 +119,8 @@ export class RecordBuilder {
       directors: product.directors.map((slug) => this.person(slug)),
       translators: [],
       categories: product.categories.map((slug) => this.category(slug)),
-      copyright: `© ${product.publishedAt.slice(0, 4)} Quorl (catalogo dimostrativo)`,
+      copyright:
+        product.copyright ?? `© ${product.publishedAt.slice(0, 4)} Quorl (catalogo dimostrativo)`,
       ts: product.publishedAt,
       publish_date: product.publishedAt,
       duration_total: clips.reduce((sum, clip) => sum + Math.floor(clip.duration), 0),

@@ -1,13 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './app';
+import { enterAsGuest, openSideMenu } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
-
-/** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
 
 describe('the catalogue search in the browser preview', () => {
   let session: AppSession;
@@ -22,9 +16,9 @@ describe('the catalogue search in the browser preview', () => {
 
   it('finds a title of the catalogue from the header and opens it', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Store' }).click();
     await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
@@ -35,8 +29,10 @@ describe('the catalogue search in the browser preview', () => {
     await overlay.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
 
     await result.click();
-    await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
-    await page.getByText('"fromHome":true').waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: 'Nebbia sul Naviglio' })
+      .waitFor({ state: 'visible' });
     await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { API_URL, openApp, type AppSession } from './app';
+import { enterAsGuest, openSideMenu } from './signIn';
 
 interface DemoBook {
   title: string;
@@ -18,11 +19,9 @@ function shelf(page: Page, title: string) {
 }
 
 async function openStoreFromMenu(page: Page) {
-  await page
-    .locator('[data-testid="placeholder-route"]:visible', { hasText: 'Login' })
-    .waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-  await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
+  await enterAsGuest(page);
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
 }
 
 describe('the store for a guest in the browser preview', () => {
@@ -120,7 +119,8 @@ describe('the store for a guest in the browser preview', () => {
       .first()
       .click();
     await page
-      .locator('[data-testid="placeholder-route"]:visible', { hasText: 'DettaglioLibro' })
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: book.title })
       .waitFor({ state: 'visible' });
   });
 });

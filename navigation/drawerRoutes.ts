@@ -10,15 +10,15 @@ import {
   Favorites,
   Home,
   ListeningLists,
-  Login,
   MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
   PodcastNavigator,
-  Settings,
   TermConditions,
 } from '../screens/placeholders';
 import { Author } from '../screens/author';
+import { Login } from '../screens/login';
+import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';

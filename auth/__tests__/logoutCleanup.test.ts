@@ -1,3 +1,4 @@
+import { logger } from '../../services/logger';
 import TrackPlayer from 'react-native-track-player';
 
 import { documentDirectory, getInfoAsync, writeAsStringAsync } from '../../platform/fileSystem';
@@ -97,6 +98,16 @@ describe('performLogoutCleanup', () => {
   test('a library cache that cannot be deleted still ends normally', async () => {
     failOperation('deleteAsync');
     await expect(performLogoutCleanup()).resolves.toBeUndefined();
+    expect(secureStoreContents()).toEqual(KEPT_SETTINGS);
+  });
+
+  test('leaves a track player that was never set up alone', async () => {
+    const errors = jest.spyOn(logger.auth, 'error');
+
+    await performLogoutCleanup();
+
+    expect(TrackPlayer.reset).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
     expect(secureStoreContents()).toEqual(KEPT_SETTINGS);
   });
 

@@ -19,6 +19,7 @@ import { COLORS, images, textStyles } from '../../theme';
 import { ContributorTitle } from './ContributorTitle';
 import { biographyText, contributorKey, heroTitle, nameLine } from './contributorText';
 import { useContributor } from './useContributor';
+import { nestedListStyles } from '../store/nestedList';
 
 const DEFAULT_END_ROOM = 110;
 
@@ -88,6 +89,7 @@ export function Author({ navigation, route }: AuthorProps) {
                 keyExtractor={titleKey}
                 loading={false}
                 largeItemsCount={2}
+                style={nestedListStyles.list}
                 showToggle
                 initialDisplayMode="list"
                 showItemCount

@@ -1,23 +1,18 @@
 /**
- * How a book's detail hands a track or the preview to the player: only through the player
- * slice, in the order the player expects (it reacts to the item, the preview flag and the
- * requested track).
+ * How a book's detail hands a track to the player: only through the player slice, in the order
+ * the player expects (it reacts to the item, the preview flag and the requested track).
  */
 import type { Book } from '../../api/records';
 import type { AppDispatch, RootState } from '../../store';
 import {
   expandPlayer,
-  setDownloadMode,
   setItem,
   setPreviewToFalse,
-  setPreviewToTrue,
   setTrackUlid,
   showPlayer,
 } from '../../store/slices/audioPlayerSlice';
-import { setDownloadedListToFalse } from '../../store/slices/bookDetailSlice';
 
 const EXPAND_AFTER_TRACK_MS = 50;
-const ITEM_AFTER_PREVIEW_MS = 100;
 
 /** A track: the item, the track, the player shown, and expanded when it was hidden or on another book. */
 export function handTrackOver(
@@ -33,17 +28,4 @@ export function handTrackOver(
   dispatch(setTrackUlid(trackUlid));
   dispatch(showPlayer());
   if (expand) setTimeout(() => dispatch(expandPlayer()), EXPAND_AFTER_TRACK_MS);
-}
-
-/** The preview: streamed, flagged, no track; the item and the full player 100 ms later. */
-export function handPreviewOver(dispatch: AppDispatch, book: Book): void {
-  dispatch(setDownloadMode(false));
-  dispatch(setDownloadedListToFalse());
-  dispatch(setPreviewToTrue());
-  dispatch(setTrackUlid(null));
-  setTimeout(() => {
-    dispatch(setItem({ item: book }));
-    dispatch(showPlayer());
-    dispatch(expandPlayer());
-  }, ITEM_AFTER_PREVIEW_MS);
 }

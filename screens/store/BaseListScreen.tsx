@@ -14,6 +14,7 @@ import { isbnKey } from './bookLists';
 import { ListScreenFrame } from './ListScreenFrame';
 import { renderBookTile } from './renderBookTile';
 import { isModalRoute, type StoreScreenProps } from './types';
+import { nestedListStyles } from './nestedList';
 
 export interface BaseListScreenProps extends StoreScreenProps {
   imageSource?: ImageSourcePropType;
@@ -70,6 +71,7 @@ function BaseListScreenView({
             showToggle
             initialDisplayMode="list"
             largeItemsCount={2}
+            style={nestedListStyles.list}
             showItemCount
             renderItem={renderItem}
           />

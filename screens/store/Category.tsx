@@ -17,6 +17,7 @@ import { drawableBooks } from './bookLists';
 import { capitalizeFirstLetter } from './capitalizeFirstLetter';
 import { ListScreenFrame } from './ListScreenFrame';
 import { isModalRoute, type StoreScreenProps } from './types';
+import { nestedListStyles } from './nestedList';
 
 /** The category's key in the request: its ULID, else its slug, else its name. */
 export function categoryKey(category: BookCategory | undefined): string {
@@ -100,6 +101,7 @@ export function Category({ navigation, route }: StoreScreenProps) {
           keyExtractor={entryKey}
           loading={false}
           largeItemsCount={2}
+          style={nestedListStyles.list}
           showToggle
           initialDisplayMode="list"
           showItemCount

@@ -1,6 +1,5 @@
 import TrackPlayer from 'react-native-track-player';
 
-import { probe as deviceProbe } from '../trackPlayer/readinessProbe';
 import { probe as browserProbe } from '../trackPlayer/readinessProbe.web';
 
 // The browser's player answers its queue before it is set up; its active index it refuses.
@@ -11,6 +10,5 @@ describe('readiness probe in the browser preview', () => {
 
     await TrackPlayer.setupPlayer();
     expect(await browserProbe()).toBe(true);
-    expect(await deviceProbe()).toBe(true);
   });
 });

@@ -22,12 +22,17 @@ export async function deleteLibraryCache(): Promise<'deleted' | 'missing'> {
   return 'deleted';
 }
 
+export interface ClearAppCacheOptions {
+  /** Keep the downloaded tracks ("audiobooks/"); the settings screen promises they stay. */
+  keepDownloads?: boolean;
+}
+
 /**
- * Deletes the library cache, the cover cache and every downloaded track; the playback positions,
- * the offline queue, the last-played record and the sign-in stay. Answers true when every step
- * succeeded; the first failure stops the rest and answers false.
+ * Deletes the library cache, the cover cache and, unless told to keep them, every downloaded
+ * track; the playback positions, the offline queue, the last-played record and the sign-in stay.
+ * Answers true when every step succeeded; the first failure stops the rest and answers false.
  */
-export async function clearAppCache(): Promise<boolean> {
+export async function clearAppCache(options: ClearAppCacheOptions = {}): Promise<boolean> {
   try {
     if ((await deleteLibraryCache()) === 'deleted') {
       logger.storage.info(`Cleared ${LIBRARY_CACHE_FILE}`);
@@ -36,7 +41,7 @@ export async function clearAppCache(): Promise<boolean> {
       await deleteAsync(coversDirectory);
       logger.storage.info('Cleared covers cache');
     }
-    if ((await getInfoAsync(audiobooksDirectory)).exists) {
+    if (!options.keepDownloads && (await getInfoAsync(audiobooksDirectory)).exists) {
       await deleteAsync(audiobooksDirectory);
       logger.storage.info('Cleared audiobooks cache');
     }

@@ -3,13 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TrackPlayer, { State } from 'react-native-track-player';
 
 import { makeStore } from '../../../store';
-import { setIsPlaying } from '../../../store/slices/audioPlayerSlice';
+import {
+  expandPlayer,
+  setIsPlaying,
+  setItem,
+  setPreviewToTrue,
+  showPlayer,
+} from '../../../store/slices/audioPlayerSlice';
 import { setTokens } from '../../../store/slices/authSlice';
 import { trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { book, track, ulid } from '../../../test/playQueue';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { AudioPlayer } from '../AudioPlayer';
-import { handPreviewOver, handTrackOver } from '../handOver';
+import { handTrackOver } from '../handOver';
 
 jest.mock('../../../config', () => ({
   ...jest.requireActual('../../../config'),
@@ -69,21 +75,24 @@ describe('the stand-in player bar', () => {
     await waitFor(() => expect(trackPlayerState().state).toBe(State.Playing));
   });
 
-  it('plays the preview handed over, in the preview order', async () => {
+  it('plays the preview handed over', async () => {
     jest.useFakeTimers();
     try {
       const store = renderBar();
       const item = book(2, {
         audio_preview: { streaming_url: 'https://api.quorl.test/p/preview.mp3', duration: 30 },
       });
-      act(() => handPreviewOver(store.dispatch, item));
-      expect(store.getState().audioPlayer).toMatchObject({ isPreview: true, item: null });
-
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(100);
+      // The preview's hand-over: the flag first, then the item and the full player.
+      act(() => {
+        store.dispatch(setPreviewToTrue());
+      });
+      act(() => {
+        store.dispatch(setItem({ item }));
+        store.dispatch(showPlayer());
+        store.dispatch(expandPlayer());
       });
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(50);
+        await jest.advanceTimersByTimeAsync(150);
       });
       expect(store.getState().audioPlayer).toMatchObject({
         isPlayerVisibile: true,

@@ -5,6 +5,7 @@ import { store } from '../../../store';
 import { clearTokens, setTokens } from '../../../store/slices/authSlice';
 import { setNetworkState } from '../../../store/slices/networkSlice';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { CatalogNavigator } from '../CatalogNavigator';
 import { Catalogo } from '../Catalogo';
 import { REFRESH_HOLD_MS } from '../useStoreShelves';
 import { title, titles, url } from '../../../test/catalogueFixtures';
@@ -225,3 +226,24 @@ describe('the category grid', () => {
 });
 
 export type { Book };
+
+describe('opening the store afresh', () => {
+  it('with popToTop returns the stack from a full list to the store home', async () => {
+    answerShelves();
+    onRequest('GET', url('/products/new-releases'), { audiobooks: [title('A')] });
+    const { ref } = renderStoreScreen(CatalogNavigator as never, { name: 'Store' });
+    act(() => ref.navigate('Store', { screen: 'Novita' }));
+    await screen.findByRole('button', { name: 'Titolo A' });
+    expect(shownRoute(ref).name).toBe('Novita');
+
+    act(() => ref.navigate('Store', { screen: 'Catalogo', params: { popToTop: true } }));
+    await waitFor(() => expect(shownRoute(ref).name).toBe('Catalogo'));
+    const storeStack = () =>
+      (ref.getRootState()?.routes[0]?.state ?? { routes: [] }) as {
+        routes: { name: string }[];
+      };
+    await waitFor(() =>
+      expect(storeStack().routes.map((route) => route.name)).toEqual(['Catalogo']),
+    );
+  });
+});

@@ -213,6 +213,8 @@ describe('a podcast episode row', () => {
     expect(screen.getByText(/Leggi tutto/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('episode-excerpt'));
     expect(await screen.findByText('Stagione 2 - Episodio 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi' }));
+    await waitFor(() => expect(screen.queryByText('Stagione 2 - Episodio 5')).toBeNull());
   });
 
   it.each([
