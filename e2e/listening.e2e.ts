@@ -75,7 +75,10 @@ async function playFirstTrack(page: Page): Promise<void> {
   await overlay.getByText(LONG_BOOK.title, { exact: true }).click({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
   const bar = page.getByTestId('audio-player');
-  await bar.getByText('Traccia 1').waitFor({ state: 'visible', timeout: 20_000 });
+  // The entry's title: the chapter's, else "Traccia" and its number.
+  await bar
+    .getByText(/^(Capitolo primo|Traccia 1)$/)
+    .waitFor({ state: 'visible', timeout: 20_000 });
   await bar
     .getByRole('button', { name: 'Metti in pausa' })
     .waitFor({ state: 'visible', timeout: 20_000 });
