@@ -48,23 +48,22 @@ function renderBook({ item, size, style }: CollectionItem<Book>) {
 
 export function PlaceholderCollection() {
   const { data, isLoading } = useFetch(apiUrl, 'products/new-releases');
-  // The collection keeps its own margins: undo the placeholder's padding around it.
   return (
-    <View style={styles.fullWidth}>
+    <View style={styles.fill}>
       <AdaptiveCollectionView<Book>
         title="Nuove uscite"
         data={booksOf(data)}
         loading={isLoading}
         renderItem={renderBook}
         keyExtractor={(book, index) => book.ulid || book.isbn || String(index)}
-        scrollEnabled={false}
+        containerStyle={styles.fill}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fullWidth: { marginHorizontal: -16 },
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   listCover: { width: LIST_COVER, height: LIST_COVER, borderRadius: 4 },
   rowText: { flex: 1 },

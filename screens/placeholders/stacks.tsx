@@ -8,7 +8,8 @@ import type {
 } from '../../navigation/types';
 import { Author, DaScoprire, Novita, Top10, placeholder } from './screens';
 
-const noHeader = { headerShown: false } as const;
+// A card that fills the screen, so that its content scrolls inside it in a browser too.
+const noHeader = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const PodcastStack = createStackNavigator<PodcastStackParamList>();
 const PodcastLanding = placeholder('PodcastLanding');
