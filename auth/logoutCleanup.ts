@@ -8,7 +8,7 @@ import { documentDirectory, getInfoAsync } from '../platform/fileSystem';
 import { deleteSecureItem, type SecureKey } from '../platform/secureStore';
 import { deleteJsonFile } from '../services/jsonFile';
 import { logger } from '../services/logger';
-import { safeReset } from '../services/trackPlayerService';
+import { isTrackPlayerAnswering, safeReset } from '../services/trackPlayerService';
 import { store } from '../store';
 import { hidePlayer } from '../store/slices/audioPlayerSlice';
 
@@ -23,9 +23,11 @@ const SIGN_IN_KEYS: SecureKey[] = [
 
 const LIBRARY_CACHE_FILE = 'data.json';
 
+/** Empties the player's queue when the player was ever set up; a player never set up holds none. */
 async function closePlayer(): Promise<void> {
   try {
     store.dispatch(hidePlayer());
+    if (!(await isTrackPlayerAnswering())) return;
     await safeReset();
     logger.auth.info('Audio player closed successfully before logout');
   } catch (error) {

@@ -15,6 +15,9 @@ import {
 
 export { BackgroundTaskResult, BackgroundTaskStatus, type BackgroundTaskRegistration };
 
+/** Whether the platform has a background task scheduler at all (the browser preview has none). */
+export const hasTaskScheduler = true;
+
 /** Defines what a task does; must run when the app's code loads, also without screens. */
 export function defineTask(name: string, body: () => Promise<BackgroundTaskResult>): void {
   TaskManager.defineTask(name, async () => {

@@ -420,6 +420,9 @@ export async function registerBackgroundSync(): Promise<void> {
     logger.api.warn('Background sync not available - task manager modules not loaded');
     return;
   }
+  // Without a scheduler (the browser preview) there is nothing to register; its adapter has
+  // said so once already.
+  if (!modules.hasTaskScheduler) return;
   try {
     if (await modules.isTaskRegistered(BACKGROUND_SYNC_POSITIONS)) return;
     const status = await modules.getStatus();
