@@ -151,3 +151,26 @@ export function normalizedOwned(book: Pick<Book, 'owned' | 'is_owned'>): boolean
 export function ownedByEitherFlag(book: Pick<Book, 'owned' | 'is_owned'>): boolean {
   return book.owned === true || book.is_owned === true;
 }
+
+/** One catalogue category, as "/categories" lists it. */
+export interface BookCategory {
+  /** 26 characters: the service's key. */
+  ulid?: string;
+  /** Text key: the all-books screen requests and keys a category's titles by it. */
+  slug?: string;
+  /** Shown with its first letter upper-cased. */
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A contributor's page: the answer of "/contributors/" followed by the contributor's slug. */
+export interface Contributor {
+  first_name?: string;
+  last_name?: string;
+  /** May hold HTML tags and escaped entities. */
+  bio?: string;
+  /** Address of the square picture. */
+  image_square?: string;
+  audiobooks?: Book[];
+  [field: string]: unknown;
+}

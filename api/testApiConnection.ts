@@ -3,9 +3,9 @@
  * device's connection, whether the API root answers, and whether the token endpoint answers a
  * sign-in with dummy credentials. It stores nothing.
  */
-import NetInfo from '@react-native-community/netinfo';
 
 import { apiUrl, oauthTokenUrl } from '../config';
+import { fetchNetworkState } from '../platform/networkState';
 import { logger } from '../services/logger';
 import { errorInfo } from './errorInfo';
 
@@ -123,7 +123,7 @@ export async function testApiConnection(): Promise<ApiConnectionTestResult> {
   };
   try {
     logger.network.info('[API Test] Checking network connectivity...');
-    const state = await NetInfo.fetch();
+    const state = await fetchNetworkState();
     result.networkState = {
       isConnected: state.isConnected,
       isInternetReachable: state.isInternetReachable,

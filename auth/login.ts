@@ -117,7 +117,9 @@ export async function loginFn(username: string, password: string): Promise<OAuth
   } catch (error) {
     const { name, message } = errorInfo(error);
     const shown = messageFor(error);
-    logger.auth.error('Login failed', {
+    // Refused credentials are the listener's typing, not a fault of the app or the service.
+    const log = shown === INVALID_CREDENTIALS_MESSAGE ? logger.auth.warn : logger.auth.error;
+    log('Login failed', {
       message,
       type: name,
       ...(shown === NETWORK_MESSAGE && {

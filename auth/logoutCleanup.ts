@@ -4,9 +4,9 @@
  * last-played record, covers and downloaded tracks stay.
  */
 import { errorInfo } from '../api/errorInfo';
-import { documentDirectory, getInfoAsync } from '../platform/fileSystem';
 import { deleteSecureItem, type SecureKey } from '../platform/secureStore';
-import { deleteJsonFile } from '../services/jsonFile';
+import { deleteLibraryCache } from '../services/booksService';
+import { LIBRARY_CACHE_FILE } from '../services/books/paths';
 import { logger } from '../services/logger';
 import { isTrackPlayerAnswering, safeReset } from '../services/trackPlayerService';
 import { store } from '../store';
@@ -21,13 +21,14 @@ const SIGN_IN_KEYS: SecureKey[] = [
   'user',
 ];
 
-const LIBRARY_CACHE_FILE = 'data.json';
-
-/** Empties the player's queue when the player was ever set up; a player never set up holds none. */
 async function closePlayer(): Promise<void> {
   try {
     store.dispatch(hidePlayer());
-    if (!(await isTrackPlayerAnswering())) return;
+    // A player that was never set up holds no queue; setting it up only to empty it is no use.
+    if (!(await isTrackPlayerAnswering())) {
+      logger.auth.info('Audio player not set up, nothing to close before logout');
+      return;
+    }
     await safeReset();
     logger.auth.info('Audio player closed successfully before logout');
   } catch (error) {
@@ -49,20 +50,20 @@ async function deleteStoredSignIn(): Promise<void> {
   }
 }
 
-async function deleteLibraryCache(): Promise<void> {
-  const uri = `${documentDirectory}${LIBRARY_CACHE_FILE}`;
+async function removeLibraryCache(): Promise<void> {
   try {
-    const info = await getInfoAsync(uri);
-    if (info.exists) {
-      // Through the file's queue, so that a change of the library that is under way cannot
-      // write the previous user's books back after the deletion.
-      if (!(await deleteJsonFile(uri))) throw new Error('data.json could not be deleted');
-      logger.storage.info('data.json deleted successfully during logout cleanup');
+    if ((await deleteLibraryCache()) === 'deleted') {
+      logger.storage.info(`${LIBRARY_CACHE_FILE} deleted successfully during logout cleanup`);
     } else {
-      logger.storage.info('data.json not found during logout cleanup, no need to delete');
+      logger.storage.info(
+        `${LIBRARY_CACHE_FILE} not found during logout cleanup, no need to delete`,
+      );
     }
   } catch (error) {
-    logger.storage.error('Error deleting data.json during logout cleanup:', errorInfo(error));
+    logger.storage.error(
+      `Error deleting ${LIBRARY_CACHE_FILE} during logout cleanup:`,
+      errorInfo(error),
+    );
   }
 }
 
@@ -74,7 +75,7 @@ export async function performLogoutCleanup(): Promise<void> {
   try {
     await closePlayer();
     await deleteStoredSignIn();
-    await deleteLibraryCache();
+    await removeLibraryCache();
     logger.auth.info('Playback positions preserved during logout');
     logger.auth.info('Logout cleanup completed successfully');
   } catch (error) {

@@ -3,9 +3,13 @@
  * coming back is stored only when the connection still holds two seconds later, and then the
  * offline position queue is sent for the signed-in listener.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import {
+  fetchNetworkState,
+  subscribeNetworkState,
+  type NetworkReport,
+} from '../platform/networkState';
 import { logger } from '../services/logger';
 import { isOnlineState, storedNetworkValues } from '../services/networkState';
 import { offlineSyncQueue, triggerManualSync } from '../services/offlineSyncService';
@@ -51,7 +55,7 @@ export function NetworkListener({ children }: NetworkListenerProps) {
       stabilityCheck = null;
     };
 
-    const storeState = (state: NetInfoState) => {
+    const storeState = (state: NetworkReport) => {
       const wasOnline = lastOnline.current;
       const online = isOnlineState(state);
       dispatch(setNetworkState(storedNetworkValues(state)));
@@ -63,7 +67,7 @@ export function NetworkListener({ children }: NetworkListenerProps) {
       lastOnline.current = online;
     };
 
-    const handleNetworkChange = (state: NetInfoState) => {
+    const handleNetworkChange = (state: NetworkReport) => {
       if (!active) return;
       const wasOnline = lastOnline.current;
       const isNowOnline = isOnlineState(state);
@@ -89,7 +93,7 @@ export function NetworkListener({ children }: NetworkListenerProps) {
         cancelStabilityCheck();
         stabilityCheck = setTimeout(() => {
           stabilityCheck = null;
-          NetInfo.fetch().then(
+          fetchNetworkState().then(
             (fresh) => {
               if (!active || !isOnlineState(fresh)) return;
               logger.network.info('Network online confirmed after stability check');
@@ -105,7 +109,7 @@ export function NetworkListener({ children }: NetworkListenerProps) {
       }
     };
 
-    NetInfo.fetch().then(
+    fetchNetworkState().then(
       (state) => {
         if (!active) return;
         logger.network.info('Initial network state', {
@@ -122,7 +126,7 @@ export function NetworkListener({ children }: NetworkListenerProps) {
 
     let unsubscribe: (() => void) | null = null;
     try {
-      unsubscribe = NetInfo.addEventListener(handleNetworkChange);
+      unsubscribe = subscribeNetworkState(handleNetworkChange);
     } catch (error) {
       logger.network.error('Error setting up network listener', { error: errorMessage(error) });
     }

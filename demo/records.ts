@@ -72,8 +72,11 @@ export class RecordBuilder {
     }
     if (owns && product.kind === 'Audiobook') {
       const path = trackPath(track.ulid, 'download');
-      record.download_url = `${base}${path}?${this.signer.sign(path)}`;
+      record.download_url = product.tokenDownloads
+        ? `${base}${path}`
+        : `${base}${path}?${this.signer.sign(path)}`;
     }
+    if (product.kind === 'Audiobook') record.chapter = { title: track.title };
     if (viewer) {
       const entry = viewer.positions.get(track.ulid);
       record.position = entry?.position ?? 0;

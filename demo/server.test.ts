@@ -339,6 +339,51 @@ describe('streams', () => {
   });
 });
 
+describe('track downloads', () => {
+  const tokenBook = () => AUDIOBOOKS.find((book) => book.tokenDownloads)!;
+
+  it("names each book track's chapter after the track", async () => {
+    const record = (await call('GET', `/api/v2/products/${ownedBook().ulid}`)).json();
+    expect(record.tracks.map((track: { chapter: unknown }) => track.chapter)).toEqual(
+      ownedBook().tracks.map((track) => ({ title: track.title })),
+    );
+  });
+
+  it("gives a title that is not pre-signed a plain link that wants the owner's token", async () => {
+    const { access_token: token } = await signIn();
+    const record = (await call('GET', `/api/v2/products/${tokenBook().ulid}`, { token })).json();
+    const link = new URL(record.tracks[0].download_url);
+    expect(link.search).toBe('');
+
+    const refused = await call('GET', link.pathname);
+    expect(refused.status).toBe(403);
+    expect(refused.text).toContain('AccessDenied');
+    expect((await call('GET', `${link.pathname}?token=${token}`)).status).toBe(200);
+    expect((await call('GET', link.pathname, { token })).status).toBe(200);
+  });
+
+  it("lets a browser test make one track's downloads fail with an error page", async () => {
+    await demo.stop();
+    demo = createDemoServer({ now: () => clock, testControls: true });
+    base = new URL(await demo.start(0));
+    const { access_token: token } = await signIn();
+    const [failing, other] = tokenBook().tracks;
+    const download = (ulid: string) => call('GET', `/api/v2/tracks/${ulid}/download`, { token });
+
+    const control = await call('POST', '/__test__/refused-downloads', {
+      body: { trackUlid: failing.ulid },
+    });
+    expect(control.status).toBe(201);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answer = await download(failing.ulid);
+      expect(answer.status).toBe(500);
+      expect(answer.headers['content-type']).toContain('text/html');
+      expect(answer.text.length).toBeGreaterThan(1_000);
+    }
+    expect((await download(other.ulid)).status).toBe(200);
+  });
+});
+
 describe('catalogue filters and formats', () => {
   it.each([
     ['by slug, brackets as they stand', `categories[]=${CATEGORIES[2].slug}`],

@@ -40,6 +40,8 @@ function seeded(def: AccountDef, startedAt: number): AccountState {
 
 export class DemoState {
   private readonly accounts = new Map<string, AccountState>();
+  /** Tracks whose downloads a browser test has made fail (test controls only). */
+  readonly refusedDownloads = new Set<string>();
 
   constructor(private readonly startedAt: number) {
     for (const def of DEMO_ACCOUNTS) {

@@ -25,6 +25,8 @@ import type { AccountState } from './state';
 import { existsSync } from 'node:fs';
 
 const CACHE_IMAGE = { 'Cache-Control': 'public, max-age=86400' };
+/** What a failing file store answers: an HTML page, larger than any small error body. */
+const FILE_STORE_ERROR_PAGE = `<!doctype html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>${'The file store could not answer. '.repeat(40)}</p></body></html>`;
 
 function tokenUser(ctx: Context): AccountState | null {
   const fromQuery = queryTokenUser(ctx);
@@ -138,6 +140,9 @@ export const STREAM_ROUTES: Route[] = [
       const { product, track } = trackByUlid(ulidParam(ctx.params[0]));
       if (product.kind === 'Podcast') throw notFound('Episodes cannot be downloaded.');
       checkAudioAccess(ctx, product);
+      if (ctx.services.state.refusedDownloads.has(track.ulid)) {
+        return sendText(ctx.res, 500, FILE_STORE_ERROR_PAGE, 'text/html; charset=utf-8');
+      }
       return sendFile(ctx.req, ctx.res, clipPath(track.clip), 'audio/mpeg', {
         'Content-Disposition': `attachment; filename="${track.ulid}.mp3"`,
       });

@@ -7,6 +7,9 @@
  * password, and answers both, so each test signs in to an account nobody else changes.
  * The body is a JSON object of options for the copy; none are known yet, and an unknown one
  * is refused with 400 so that a misspelt option does not pass unnoticed.
+ *
+ * POST /__test__/refused-downloads with {"trackUlid": "..."} makes every later download of that
+ * track's file answer 500 with an error page, as a failing file store would.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -43,6 +46,14 @@ async function freshAccount(ctx: Context): Promise<void> {
   sendJson(ctx.res, 201, answer);
 }
 
+async function refuseDownloads(ctx: Context): Promise<void> {
+  const { trackUlid } = await readRecord(ctx.req);
+  if (typeof trackUlid !== 'string' || trackUlid === '') throw badRequest('trackUlid is missing.');
+  ctx.services.state.refusedDownloads.add(trackUlid);
+  sendJson(ctx.res, 201, { trackUlid });
+}
+
 export const TEST_ROUTES: Route[] = [
   { method: 'POST', pattern: /^\/__test__\/accounts$/, handler: freshAccount },
+  { method: 'POST', pattern: /^\/__test__\/refused-downloads$/, handler: refuseDownloads },
 ];

@@ -13,14 +13,15 @@ export interface CategoryRecord {
   name: string;
 }
 
+/** The chapter of a track: a book track's has its title only, an episode's the episode data. */
 export interface TrackChapterRecord {
   title: string;
-  description: string;
-  season: number;
-  episode: number;
-  episode_type: 'full' | 'trailer';
-  published_at: string;
-  queue_position: number;
+  description?: string;
+  season?: number;
+  episode?: number;
+  episode_type?: 'full' | 'trailer';
+  published_at?: string;
+  queue_position?: number;
 }
 
 export interface TrackRecord {

@@ -30,6 +30,11 @@ export interface AppSession {
   page: Page;
   /** The page errors and console errors seen so far, as "kind: text" lines. */
   problems: string[];
+  /**
+   * Lets through the browser's own report of an error answer ("Failed to load resource") for
+   * addresses that contain `addressPart`: for answers the test itself has the service refuse.
+   */
+  expectRefusedLoads(addressPart: string): void;
   /** Closes the browser; raises when the page reported an error. */
   close(): Promise<void>;
 }
@@ -37,7 +42,15 @@ export interface AppSession {
 /** A failed request's console line ("Failed to load resource: net::ERR_…"). */
 const NET_ERROR = /net::ERR_/;
 
-function watchConsole(page: Page, context: BrowserContext, problems: string[]): void {
+/** The browser's console line for an answer with an error status. */
+const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
+
+function watchConsole(
+  page: Page,
+  context: BrowserContext,
+  problems: string[],
+  refusedLoads: string[],
+): void {
   let offline = false;
   const setOffline = context.setOffline.bind(context);
   context.setOffline = async (value: boolean) => {
@@ -50,6 +63,8 @@ function watchConsole(page: Page, context: BrowserContext, problems: string[]): 
     if (message.type() !== 'error') return;
     const text = message.text();
     if (offline && NET_ERROR.test(text)) return;
+    const address = message.location().url;
+    if (REFUSED_LOAD.test(text) && refusedLoads.some((part) => address.includes(part))) return;
     problems.push(`console.error: ${text}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -60,13 +75,17 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  watchConsole(page, context, problems);
+  const refusedLoads: string[] = [];
+  watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {
     browser,
     context,
     page,
     problems,
+    expectRefusedLoads: (addressPart) => {
+      refusedLoads.push(addressPart);
+    },
     close: async () => {
       await context.close();
       await browser.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './app';
+import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
 const ONLINE_BANNER = 'Wow. Siamo tornati online.';
@@ -23,10 +24,10 @@ describe('navigation in the browser preview', () => {
 
   it('starts on the sign-in screen and opens the side menu with its entries', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
 
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-    const menu = page.getByLabel('Menu principale');
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
     await menu.getByRole('menuitem', { name: 'Accedi' }).waitFor({ state: 'visible' });
     const labels = await menu
       .getByRole('menuitem')
@@ -43,12 +44,12 @@ describe('navigation in the browser preview', () => {
     ]);
 
     await menu.getByRole('menuitem', { name: 'Impostazioni' }).click();
-    await screenTitle(page, 'Impostazioni').waitFor({ state: 'visible' });
+    await page.getByText('Permetti download solo con Wifi').waitFor({ state: 'visible' });
   });
 
   it('going offline shows the banner and the downloads; coming back returns to the screen left', async () => {
     const { page, context } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
 
     await context.setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
@@ -58,6 +59,6 @@ describe('navigation in the browser preview', () => {
 
     await context.setOffline(false);
     await page.getByText(ONLINE_BANNER).waitFor({ state: 'visible', timeout: 10_000 });
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from './app';
+import { enterAsGuest, openSideMenu } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 
@@ -22,10 +23,10 @@ describe('the catalogue search in the browser preview', () => {
 
   it('finds a title of the catalogue from the header and opens it', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
-    await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Store' }).click();
+    await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
     await page.getByPlaceholder(FIELD).fill('nebbia naviglio');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, signInWithStoredSession, type AppSession } from './app';
+import { signInForm } from './signIn';
 
 /** The visible heading of the screen that shows. */
 function screenTitle(page: Page, name: string) {
@@ -28,7 +29,7 @@ describe('the browser preview', () => {
 
   it('keeps a listener who signed in before signed in after a reload', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible' });
     await signInWithStoredSession(page);
 
     await screenTitle(page, 'Home').waitFor({ state: 'visible' });

@@ -1,14 +1,8 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import {
-  AudioPlayer,
-  Author,
-  BookDetail,
-  DaScoprire,
-  Novita,
-  PodcastDetail,
-  Top10,
-} from '../screens/placeholders';
+import { Author } from '../screens/author';
+import { AudioPlayer, BookDetail, PodcastDetail } from '../screens/placeholders';
+import { DaScoprire, Novita, Top10 } from '../screens/store';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
 

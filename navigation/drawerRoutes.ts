@@ -4,22 +4,22 @@ import type { ComponentType } from 'react';
 import {
   Accessibility,
   AccountNavigator,
-  Author,
   BookDetail,
-  CatalogNavigator,
   ChiSiamo,
   Contatti,
   Favorites,
   Home,
   ListeningLists,
-  Login,
   MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
   PodcastNavigator,
-  Settings,
   TermConditions,
 } from '../screens/placeholders';
+import { Author } from '../screens/author';
+import { Login } from '../screens/login';
+import { Settings } from '../screens/settings';
+import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
 import type { DrawerRouteName } from './types';
@@ -131,7 +131,13 @@ export const DRAWER_ROUTES: readonly DrawerRouteSpec[] = [
     item: { icon: icons.terms, label: 'Termini e Condizioni' },
   },
   { name: 'DettaglioLibro', component: BookDetail, registeredWhen: always, item: 'hidden' },
-  { name: 'Author', component: Author, registeredWhen: always, item: 'hidden' },
+  {
+    name: 'Author',
+    // The navigator hands the page its navigation and route.
+    component: Author as ComponentType<object>,
+    registeredWhen: always,
+    item: 'hidden',
+  },
 ];
 
 export function registeredDrawerRoutes(access: AccessState): DrawerRouteSpec[] {

@@ -1,7 +1,7 @@
 /** Route names and parameters of every navigator of the app. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Book, PersonRef } from '../api/records';
+import type { Book, BookCategory, PersonRef } from '../api/records';
 
 /** Flags by which the screens that open a detail screen say where they are. */
 export type OriginFlags = { [flag: string]: unknown };
@@ -31,8 +31,8 @@ export type CatalogStackParamList = {
   Novita: BookListParams | undefined;
   'Da Scoprire': BookListParams | undefined;
   'Top 10': BookListParams | undefined;
-  'Tutti i libri': OriginFlags | undefined;
-  Categoria: OriginFlags | undefined;
+  'Tutti i libri': BookListParams | undefined;
+  Categoria: { category: BookCategory; isModal?: boolean };
   Author: AuthorParams | undefined;
 };
 

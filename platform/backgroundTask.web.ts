@@ -45,3 +45,7 @@ export async function registerTask(
 export async function unregisterTask(_name: string): Promise<void> {
   tellOnce();
 }
+
+export function isBackgroundTaskAvailable(): boolean {
+  return false;
+}

@@ -110,13 +110,21 @@ async function descendants(path: string): Promise<string[]> {
   return (await (await backend()).keys()).filter((key) => key.startsWith(`${path}/`));
 }
 
+/** A folder's size as the device reports it: the sum of the files anywhere below it. */
+async function directorySize(path: string): Promise<number> {
+  const store = await backend();
+  const entries = await Promise.all((await descendants(path)).map((key) => store.get(key)));
+  return entries.reduce((sum, entry) => sum + (entry?.kind === 'file' ? entry.size : 0), 0);
+}
+
 export async function getInfoAsync(uri: string): Promise<FileInfo> {
-  const entry = await entryAt(toPath(uri));
+  const path = toPath(uri);
+  const entry = await entryAt(path);
   if (!entry) return { exists: false, uri, isDirectory: false };
   return {
     exists: true,
     uri,
-    size: entry.size,
+    size: entry.kind === 'directory' ? await directorySize(path) : entry.size,
     isDirectory: entry.kind === 'directory',
     modificationTime: entry.modified / 1000,
   };

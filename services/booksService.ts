@@ -2,7 +2,7 @@
  * The book storage service: the fetch of one book, the library cache, the cover cache and the
  * downloaded-track files.
  */
-export { clearAppCache } from './books/clearAppCache';
+export { clearAppCache, deleteLibraryCache } from './books/clearAppCache';
 export { retrieveBookCover } from './books/coverCache';
 export {
   getAudioBookDirectory,

@@ -127,8 +127,9 @@ const SECRET_FIELDS = new Set([
   'clientsecret',
   'authorization',
   'token',
+  'jwttoken',
 ]);
-const SECRET_PARAMS = 'access_token|refresh_token|password|client_secret|token';
+const SECRET_PARAMS = 'access_token|refresh_token|password|client_secret|jwt_token|token';
 const SECRET_IN_TEXT: [RegExp, string][] = [
   // query parameters of an address and fields of a form body: ?token=…, &password=…
   [
@@ -245,6 +246,26 @@ function toMoment(time: string | number): number {
   return typeof time === 'number' ? time : Date.parse(time);
 }
 
+/** Whether the code runs under the Jest test runner, whose output the log lines would flood. */
+function runningUnderJest(): boolean {
+  try {
+    return typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether lines reach the developer console, for every logger of the process. On under the app;
+ * off under Jest, where a test that looks at the printed lines switches it on with
+ * `setLogConsoleOutput(true)`. Kept entries are unaffected.
+ */
+let consoleOutput = !runningUnderJest();
+
+export function setLogConsoleOutput(enabled: boolean): void {
+  consoleOutput = enabled;
+}
+
 export class Logger {
   config: LoggerConfig = {
     enabled: false,
@@ -323,6 +344,7 @@ export class Logger {
       const line = this.formatMessage(level, category, safeMessage);
       this.storeLog(level, category, safeMessage, safeData);
 
+      if (!consoleOutput) return;
       let printed = line;
       if (config.colorize) {
         const color =

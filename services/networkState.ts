@@ -2,12 +2,15 @@
  * The one reading of a network-state report. A reachability the service does not know yet
  * (null) counts as reachable, so a healthy start never looks offline.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
-import { logger } from './logger';
+import {
+  connectionTypeName,
+  fetchNetworkState,
+  type NetworkReport,
+} from '../platform/networkState';
 import { errorMessage } from './errorMessage';
+import { logger } from './logger';
 
-type Report = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+type Report = Pick<NetworkReport, 'isConnected' | 'isInternetReachable'>;
 
 /** The two values the `network` slice stores for a report. */
 export function storedNetworkValues(state: Report): {
@@ -32,7 +35,7 @@ export function isOnlineState(state: Report): boolean {
  */
 export async function isDeviceOnline(): Promise<boolean> {
   try {
-    return isOnlineState(await NetInfo.fetch());
+    return isOnlineState(await fetchNetworkState());
   } catch (error) {
     logger.network.warn('Network state could not be read', {
       error: errorMessage(error),
@@ -42,9 +45,7 @@ export async function isDeviceOnline(): Promise<boolean> {
 }
 
 /** The connection type in the app's vocabulary: "WIFI", "CELLULAR" and the others upper-cased. */
-export function connectionType(type: unknown): string {
-  return typeof type === 'string' && type !== '' ? type.toUpperCase() : 'UNKNOWN';
-}
+export const connectionType = connectionTypeName;
 
 export interface ConnectionReading {
   isConnected: boolean;
@@ -59,8 +60,8 @@ export interface ConnectionReading {
  */
 export async function readConnection(): Promise<ConnectionReading> {
   try {
-    const state = await NetInfo.fetch();
-    return { ...storedNetworkValues(state), type: connectionType(state.type) };
+    const state = await fetchNetworkState();
+    return { ...storedNetworkValues(state), type: connectionTypeName(state.type) };
   } catch (error) {
     logger.network.warn('Network state could not be read', { error: errorMessage(error) });
     return { isConnected: true, isInternetReachable: true, type: 'UNKNOWN' };

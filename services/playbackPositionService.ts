@@ -15,6 +15,7 @@ import {
   type JsonFileContent,
   type JsonFileWrite,
 } from './jsonFile';
+import { libraryCacheFile } from './books/paths';
 import { logger } from './logger';
 import { errorMessage } from './errorMessage';
 
@@ -40,8 +41,6 @@ export interface PositionStats {
   lastUpdated: number;
   fileSize: number;
 }
-
-const libraryCacheFile = `${documentDirectory}data.json`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -5,6 +5,7 @@
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
 import { resetFileSystem } from './fakes/fileSystem';
 import { resetFirebase } from './fakes/firebase';
+import { resetHaptics } from './fakes/haptics';
 import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
@@ -51,6 +52,7 @@ jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
+jest.mock('expo-haptics', () => require('./fakes/haptics'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -62,6 +64,7 @@ beforeEach(async () => {
   resetBackgroundTasks();
   resetNativeUi();
   resetFirebase();
+  resetHaptics();
   resetFetchStub();
   resetVideo();
   resetSystemAlerts();

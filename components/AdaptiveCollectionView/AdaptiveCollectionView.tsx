@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -92,12 +92,29 @@ export function AdaptiveCollectionView<T>({
 }: AdaptiveCollectionViewProps<T>): ReactElement {
   const [displayList, setDisplayList] = useState(initialDisplayMode === 'list');
   const { width: windowWidth } = useWindowDimensions();
-  const items = data ?? [];
+  const items: readonly T[] = data ?? NO_ITEMS;
   const isEmpty = items.length === 0;
 
-  const keyOf = (entry: CollectionItem<T>, index: number) =>
-    keyExtractor ? keyExtractor(entry.item, entry.index) : String(entry.index);
-  const draw = ({ item: entry }: { item: CollectionItem<T> }) => <>{renderItem(entry) ?? null}</>;
+  // The same boxes and callbacks for the same inputs: the lists then draw again no cell whose
+  // item, box and render function are unchanged when the parent draws again.
+  const entries = useMemo(
+    () =>
+      displayList ? { list: listItems(items) } : splitGrid(items, largeItemsCount, windowWidth),
+    [displayList, items, largeItemsCount, windowWidth],
+  );
+  const keyOf = useCallback(
+    (entry: CollectionItem<T>) =>
+      keyExtractor ? keyExtractor(entry.item, entry.index) : String(entry.index),
+    [keyExtractor],
+  );
+  const { extraData } = listProps;
+  const draw = useCallback(
+    ({ item: entry }: { item: CollectionItem<T> }) => (
+      <CollectionCell entry={entry} renderItem={renderItem} extraData={extraData} />
+    ),
+    [renderItem, extraData],
+  );
+  const toggleDisplay = useCallback(() => setDisplayList((isList) => !isList), []);
 
   const canToggle = headerMode === 'toggle' && showToggle && !isEmpty;
   const header = title ? (
@@ -106,7 +123,7 @@ export function AdaptiveCollectionView<T>({
       itemCount={items.length}
       mode={headerMode}
       displayList={displayList}
-      onTogglePress={canToggle ? () => setDisplayList((isList) => !isList) : undefined}
+      onTogglePress={canToggle ? toggleDisplay : undefined}
       rightText={headerRightText}
       onRightTextPress={onHeaderRightPress}
       backgroundColor={headerBackgroundColor}
@@ -135,10 +152,10 @@ export function AdaptiveCollectionView<T>({
         )}
       </View>
     );
-  } else if (displayList) {
+  } else if ('list' in entries) {
     content = (
       <FlatList
-        data={listItems(items)}
+        data={entries.list}
         renderItem={draw}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
@@ -159,7 +176,7 @@ export function AdaptiveCollectionView<T>({
       />
     );
   } else {
-    const { large, small } = splitGrid(items, largeItemsCount, windowWidth);
+    const { large, small } = entries;
     const stripFlags = {
       scrollEnabled: listProps.scrollEnabled,
       nestedScrollEnabled: listProps.nestedScrollEnabled,
@@ -216,6 +233,23 @@ export function AdaptiveCollectionView<T>({
 
 // Named for the hero section, which recognises a collection view among its children.
 AdaptiveCollectionView.displayName = 'AdaptiveCollectionView';
+
+const NO_ITEMS: readonly never[] = [];
+
+interface CollectionCellProps<T> {
+  entry: CollectionItem<T>;
+  renderItem: (entry: CollectionItem<T>) => ReactNode;
+  /** The list's `extraData`: a change draws the cell again, as it does in a bare list. */
+  extraData: unknown;
+}
+
+/** One item, drawn again only when its entry, the render function or `extraData` changes. */
+const CollectionCell = memo(function CollectionCell<T>({
+  entry,
+  renderItem,
+}: CollectionCellProps<T>) {
+  return <>{renderItem(entry) ?? null}</>;
+}) as <T>(props: CollectionCellProps<T>) => ReactElement;
 
 function ListGap() {
   return <View style={{ height: LAYOUT.listVerticalGap }} />;

@@ -27,7 +27,7 @@ import {
 } from '../icons';
 import { AccordionItem } from './AccordionItem';
 import { CustomMenuItem } from './CustomMenuItem';
-import { signOut } from './signOut';
+import { signOut } from '../../auth/signOut';
 import { styles } from './styles';
 
 const SIGN_OUT_DELAY_MS = 300;

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+// The queue's own module: the service's name re-exports it.
 import { logger } from '../../services/logger';
-import * as offlineSync from '../../services/offlineSyncService';
+import * as offlineSync from '../../services/offlineSync/queue';
 import { setTokens } from '../../store/slices/authSlice';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { setNetworkState, setOnline } from '../../test/fakes/netInfo';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { refreshFetch } from '../../api/client';
+import { viewerFetch } from '../../api/viewerFetch';
 import { logger } from '../../services/logger';
 import { buildRequestUrl, type QueryParams } from './formQuery';
 
@@ -22,8 +22,9 @@ function toError(error: unknown): Error {
 }
 
 /**
- * Runs one request of a screen through the authenticated client and keeps its answer, loading
- * flag and error. A request started later always wins: the answer of an older request that is
+ * Runs one request of a screen and keeps its answer, loading flag and error. The request goes
+ * through the authenticated client while the store holds an access token, and without a token
+ * otherwise (chosen as each request starts). A request started later always wins: the answer of an older request that is
  * still under way is dropped, so it never overwrites the state of a newer one.
  */
 export default function useFetch<T = unknown>(
@@ -52,7 +53,7 @@ export default function useFetch<T = unknown>(
     setError(null);
     try {
       const query: QueryParams | null = paramsKey ? JSON.parse(paramsKey) : null;
-      const response = await refreshFetch(buildRequestUrl(base, path, query), {
+      const response = await viewerFetch(buildRequestUrl(base, path, query), {
         method,
         signal: controller.signal,
       });

@@ -20,6 +20,13 @@ const FULL_ENV: Record<Variable, string | undefined> = {
 };
 
 /** Loads a fresh copy of the settings module (and its logger) with the given build variables. */
+/** The logger of the fresh module set, printing (it is silent under Jest unless switched on). */
+function loadedLogger(): Logger {
+  const module = require('../../services/logger') as typeof import('../../services/logger');
+  module.setLogConsoleOutput(true);
+  return module.logger;
+}
+
 function loadConfig(env: Partial<Record<Variable, string | undefined>>): {
   config: Config;
   logger: Logger;
@@ -35,7 +42,7 @@ function loadConfig(env: Partial<Record<Variable, string | undefined>>): {
   jest.isolateModules(() => {
     loaded = {
       config: require('../index') as Config,
-      logger: (require('../../services/logger') as typeof import('../../services/logger')).logger,
+      logger: loadedLogger(),
       logProfiles: require('../../services/logProfiles') as LogProfilesModule,
     };
   });

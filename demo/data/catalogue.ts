@@ -61,6 +61,11 @@ export interface ProductDef {
   tracks: TrackDef[];
   /** Tracks of this title are published under the older "/audioseries/" stream address. */
   legacyStreams?: boolean;
+  /**
+   * The download addresses of this title are not pre-signed: the service wants the owner's
+   * access token with them (as the `token` parameter or a bearer header).
+   */
+  tokenDownloads?: boolean;
 }
 
 const CATEGORY_NAMES = [
@@ -204,6 +209,9 @@ function isoDate(base: number, days: number): string {
 
 const BOOK_DATE_BASE = Date.UTC(2021, 0, 15);
 
+/** Books (indexes into BOOKS) whose download addresses want the owner's token. */
+const TOKEN_DOWNLOAD_BOOKS = [2, 14, 20, 30];
+
 export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
   ([title, category, author, reader, free], index) => {
     const categorySlug = CATEGORIES[category].slug;
@@ -235,6 +243,7 @@ export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
       colour: CATEGORY_COLOURS[categorySlug],
       tracks,
       legacyStreams: index === 10,
+      tokenDownloads: TOKEN_DOWNLOAD_BOOKS.includes(index),
     };
   },
 );

@@ -125,6 +125,7 @@ const en = {
     memoryModalMessage:
       'The content downloaded to your device will be deleted; you can download it again whenever you like.',
     formatUpdateError: 'The format preference could not be updated. Please try again later.',
+    freeMemoryError: 'Not all downloaded audiobooks could be deleted. Please try again.',
   },
   books: {
     myAudiobooks: 'My audiobooks',

@@ -123,6 +123,7 @@ const it = {
       'I contenuti scaricati in locale sul tuo dispositivo verranno cancellati, potrai scaricarli nuovamente quando desideri.',
     formatUpdateError:
       'Non è stato possibile aggiornare la preferenza di formato. Riprova più tardi.',
+    freeMemoryError: 'Non è stato possibile eliminare tutti gli audiolibri scaricati. Riprova.',
   },
   books: {
     myAudiobooks: 'I miei audiolibri',

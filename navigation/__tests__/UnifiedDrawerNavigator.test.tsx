@@ -3,6 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { setTokens, clearTokens } from '../../store/slices/authSlice';
+import { requests } from '../../test/fetchStub';
 import { navigateByName, navigationRef } from '../navigationRef';
 import {
   currentRouteName,
@@ -92,16 +93,17 @@ describe('side-menu routes', () => {
 });
 
 describe('root stack', () => {
-  test.each(['NovitaModal', 'DaScoprireModal', 'Top10Modal'])(
-    '%s opens with isModal true',
-    async (name) => {
-      renderNavigation();
-      await flush();
-      act(() => navigateByName(name));
-      expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params: { isModal: true } });
-      expect(screen.getByText('{"isModal":true}')).toBeTruthy();
-    },
-  );
+  test.each([
+    ['NovitaModal', '/products/new-releases'],
+    ['DaScoprireModal', '/products/featured'],
+    ['Top10Modal', '/products/top-sellers'],
+  ])('%s opens with isModal true and loads its list', async (name, path) => {
+    renderNavigation();
+    await flush();
+    act(() => navigateByName(name));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params: { isModal: true } });
+    expect(requests.some((request) => request.url.endsWith(path))).toBe(true);
+  });
 });
 
 describe('ScaleDrawerWrapper', () => {

@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
-import { PlaceholderCollection } from './PlaceholderCollection';
 import { placeholderChrome } from './placeholderChrome';
+import { PlaceholderTracks } from './PlaceholderTracks';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -26,52 +26,38 @@ function PlaceholderBody() {
   // The header covers the status-bar inset itself; without one the content keeps clear of it.
   const topSpacing = chrome ? 16 : insets.top + 16;
 
-  const heading = (
-    <>
-      <Text style={styles.title} accessibilityRole="header" testID="placeholder-route">
-        {route.name}
-      </Text>
-      <Text style={styles.params} testID="placeholder-params">
-        {JSON.stringify(route.params ?? {})}
-      </Text>
-    </>
-  );
-  const contentStyle = [styles.content, { paddingTop: topSpacing }];
-
   return (
     <View style={styles.screen}>
       {chrome && <NavigationBar {...chrome.header} navigation={navigation} />}
-      {route.name === 'Catalogo' ? (
-        // The collection scrolls itself, in the height left under the heading.
-        <>
-          <View style={contentStyle}>{heading}</View>
-          <PlaceholderCollection />
-        </>
-      ) : (
-        <ScrollView contentContainerStyle={contentStyle}>
-          {heading}
-          {!chrome && inSideMenu && (
-            <Pressable
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Apri il menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            >
-              <Text style={styles.buttonText}>Menu</Text>
-            </Pressable>
-          )}
-          {!chrome && navigation.canGoBack() && (
-            <Pressable
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Indietro"
-              onPress={() => navigation.goBack()}
-            >
-              <Text style={styles.buttonText}>Indietro</Text>
-            </Pressable>
-          )}
-        </ScrollView>
-      )}
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: topSpacing }]}>
+        <Text style={styles.title} accessibilityRole="header" testID="placeholder-route">
+          {route.name}
+        </Text>
+        <Text style={styles.params} testID="placeholder-params">
+          {JSON.stringify(route.params ?? {})}
+        </Text>
+        {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
+        {!chrome && inSideMenu && (
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Apri il menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          >
+            <Text style={styles.buttonText}>Menu</Text>
+          </Pressable>
+        )}
+        {!chrome && navigation.canGoBack() && (
+          <Pressable
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Indietro"
+            onPress={() => navigation.goBack()}
+          >
+            <Text style={styles.buttonText}>Indietro</Text>
+          </Pressable>
+        )}
+      </ScrollView>
       {chrome?.search && <SearchModal navigation={navigation} />}
     </View>
   );

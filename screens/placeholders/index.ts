@@ -1,3 +1,3 @@
 export * from './screens';
-export { AccountNavigator, CatalogNavigator, PodcastNavigator } from './stacks';
+export { AccountNavigator, PodcastNavigator } from './stacks';
 export { AudioPlayer } from './AudioPlayer';

@@ -46,12 +46,6 @@ const BY_ROUTE: Record<string, PlaceholderChrome> = {
   // The settings screen offers the search button without an overlay of its own.
   Impostazioni: listScreen('Impostazioni', false),
   PodcastLanding: listScreen('Podcast'),
-  Catalogo: listScreen('Catalogo'),
-  Novita: listScreen('Novità'),
-  'Da Scoprire': listScreen('Da Scoprire'),
-  'Top 10': listScreen('Top 10'),
-  'Tutti i libri': listScreen('Tutti i libri'),
-  Categoria: listScreen('Categoria'),
   'Chi Siamo': infoPage('Chi siamo'),
   'Termini e Condizioni': infoPage('Termini e Condizioni'),
   Accessibilità: infoPage('Accessibilità'),
@@ -59,10 +53,6 @@ const BY_ROUTE: Record<string, PlaceholderChrome> = {
   DettaglioLibro: detailScreen(),
   'Dettaglio Podcast': detailScreen(),
   PodcastDetail: detailScreen(),
-  Author: detailScreen(true),
-  NovitaModal: detailScreen(),
-  DaScoprireModal: detailScreen(),
-  Top10Modal: detailScreen(),
 };
 
 /** The chrome of a route, or null for a screen without the shared header (sign-in). */

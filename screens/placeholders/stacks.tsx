@@ -1,12 +1,9 @@
-/** Stand-ins for the podcast, catalogue and account stacks, with their final route names. */
+/** Stand-ins for the podcast and account stacks, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type {
-  AccountStackParamList,
-  CatalogStackParamList,
-  PodcastStackParamList,
-} from '../../navigation/types';
-import { Author, DaScoprire, Novita, Top10, placeholder } from './screens';
+import type { AccountStackParamList, PodcastStackParamList } from '../../navigation/types';
+import { Author } from '../author';
+import { placeholder } from './screens';
 
 // A card that fills the screen, so that its content scrolls inside it in a browser too.
 const noHeader = { headerShown: false, cardStyle: { flex: 1 } } as const;
@@ -22,25 +19,6 @@ export function PodcastNavigator() {
       <PodcastStack.Screen name="PodcastDetail" component={PodcastDetail} />
       <PodcastStack.Screen name="Author" component={Author} />
     </PodcastStack.Navigator>
-  );
-}
-
-const CatalogStack = createStackNavigator<CatalogStackParamList>();
-const Catalogo = placeholder('Catalogo');
-const TuttiLibri = placeholder('TuttiLibri');
-const Categoria = placeholder('Categoria');
-
-export function CatalogNavigator() {
-  return (
-    <CatalogStack.Navigator screenOptions={noHeader}>
-      <CatalogStack.Screen name="Catalogo" component={Catalogo} />
-      <CatalogStack.Screen name="Novita" component={Novita} />
-      <CatalogStack.Screen name="Da Scoprire" component={DaScoprire} />
-      <CatalogStack.Screen name="Top 10" component={Top10} />
-      <CatalogStack.Screen name="Tutti i libri" component={TuttiLibri} />
-      <CatalogStack.Screen name="Categoria" component={Categoria} />
-      <CatalogStack.Screen name="Author" component={Author} />
-    </CatalogStack.Navigator>
   );
 }
 

@@ -1,4 +1,12 @@
-import { CategoryColors, LogCategory, LogColors, LogLevel, Logger, logger } from '../logger';
+import {
+  CategoryColors,
+  LogCategory,
+  LogColors,
+  LogLevel,
+  Logger,
+  logger,
+  setLogConsoleOutput,
+} from '../logger';
 import { initializeLoggerWith, LogProfiles, setLogProfile } from '../logProfiles';
 
 const NOW = '2026-01-31T08:15:07.123Z';
@@ -9,6 +17,8 @@ type Channel = 'log' | 'info' | 'warn' | 'error';
 let consoleSpies: Record<Channel, jest.SpyInstance>;
 
 beforeEach(() => {
+  // Silent under Jest by default; these tests read what reaches the console.
+  setLogConsoleOutput(true);
   jest.useFakeTimers({ now: new Date(NOW) });
   consoleSpies = {
     log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
@@ -492,6 +502,15 @@ describe('secrets are redacted', () => {
     ['request headers', { headers: { Authorization: `Bearer ${SECRET}` } }],
     ['lower-case fetch headers', { headers: { authorization: `Bearer ${SECRET}` } }],
     ['a token in an address', { url: `https://cdn.example/book.m3u8?token=${SECRET}&a=1` }],
+    ['a JWT parameter of an address', `Loading https://cdn.example/a.m3u8?a=1&jwt_token=${SECRET}`],
+    ['a JWT field', { jwt_token: SECRET }],
+    [
+      'a queue entry whose error quotes its address',
+      {
+        entry: { url: `https://api.example/t.m3u8?x=1&token=${SECRET}` },
+        error: `at ?token=${SECRET}`,
+      },
+    ],
     ['a nested list', [{ user: { password: SECRET } }]],
     ['a JSON text', `{"access_token":"${SECRET}","token_type":"Bearer"}`],
     [

@@ -8,8 +8,10 @@ import { isSafeIsbn, isSafeLegacyId, isSafeUlid } from '../../api/identifiers';
 import { cacheDirectory, documentDirectory } from '../../platform/fileSystem';
 import { logger } from '../logger';
 
+/** The library cache's file name, in the document directory. */
+export const LIBRARY_CACHE_FILE = 'data.json';
 /** The library cache. */
-export const libraryCacheFile = `${documentDirectory}data.json`;
+export const libraryCacheFile = `${documentDirectory}${LIBRARY_CACHE_FILE}`;
 export const coversDirectory = `${cacheDirectory}covers/`;
 export const audiobooksDirectory = `${cacheDirectory}audiobooks/`;
 /** The folder of earlier versions, moved into `audiobooksDirectory` when first met. */

@@ -160,12 +160,38 @@ describe('track player fake', () => {
 describe('background task fakes', () => {
   it('records definitions and registrations and runs a task on request', async () => {
     TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
-    setBackgroundTaskStatus(1);
-    expect(await BackgroundTask.getStatusAsync()).toBe(1);
+    setBackgroundTaskStatus(BackgroundTask.BackgroundTaskStatus.Available);
+    expect(await BackgroundTask.getStatusAsync()).toBe(
+      BackgroundTask.BackgroundTaskStatus.Available,
+    );
     await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
     expect(registeredTasks()).toEqual({ T: { minimumInterval: 15 } });
     expect(await TaskManager.isTaskRegisteredAsync('T')).toBe(true);
     expect(await runTask('T')).toBe(BackgroundTask.BackgroundTaskResult.Success);
+  });
+
+  it('registers a task only once: a second registration keeps the first', async () => {
+    TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 60 });
+    expect(registeredTasks()).toEqual({ T: { minimumInterval: 15 } });
+  });
+
+  it.each([
+    ['Restricted', BackgroundTask.BackgroundTaskStatus.Restricted],
+    ['Denied (not Available)', 0],
+  ])('refuses registration while the status is %s', async (_name, status) => {
+    TaskManager.defineTask('T', async () => BackgroundTask.BackgroundTaskResult.Success);
+    setBackgroundTaskStatus(status);
+    await BackgroundTask.registerTaskAsync('T', { minimumInterval: 15 });
+    expect(registeredTasks()).toEqual({});
+    expect(await TaskManager.isTaskRegisteredAsync('T')).toBe(false);
+  });
+
+  it('refuses to register a task that was never defined', async () => {
+    await expect(BackgroundTask.registerTaskAsync('never-defined')).rejects.toThrow(
+      "Task 'never-defined' is not defined.",
+    );
   });
 });
 

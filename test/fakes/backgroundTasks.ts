@@ -19,7 +19,7 @@ type Executor = Parameters<typeof TaskManagerModule.defineTask>[1];
 
 const definitions = new Map<string, Executor>();
 const registrations = new Map<string, BackgroundTaskModule.BackgroundTaskOptions | undefined>();
-let status: BackgroundTaskStatus = BackgroundTaskStatus.Available;
+let status: number = BackgroundTaskStatus.Available;
 
 export function resetBackgroundTasks(): void {
   // Definitions happen when modules load, which is once per test file: they are kept.
@@ -27,7 +27,8 @@ export function resetBackgroundTasks(): void {
   status = BackgroundTaskStatus.Available;
 }
 
-export function setBackgroundTaskStatus(next: BackgroundTaskStatus): void {
+/** The scheduler's status; any value but Available refuses registrations. */
+export function setBackgroundTaskStatus(next: number): void {
   status = next;
 }
 
@@ -49,32 +50,39 @@ export async function runTask(name: string): Promise<unknown> {
   return executor({ data: {}, error: null, executionInfo: { eventId: 'test', taskName: name } });
 }
 
+type TaskManager = typeof TaskManagerModule;
+type BackgroundTask = typeof BackgroundTaskModule;
+
+// The package hands each executor its own task body type; the fake keeps them as one kind.
+type AnyExecutor = (body: never) => unknown;
+
 export const taskManager = {
-  defineTask: jest.fn((name: string, executor: Executor) => {
-    definitions.set(name, executor);
-  }) as unknown as typeof TaskManagerModule.defineTask,
-  isTaskDefined: jest.fn((name: string) =>
-    definitions.has(name),
-  ) as typeof TaskManagerModule.isTaskDefined,
-  isTaskRegisteredAsync: jest.fn(async (name: string) =>
-    registrations.has(name),
-  ) as typeof TaskManagerModule.isTaskRegisteredAsync,
+  defineTask: jest.fn((name: string, executor: AnyExecutor) => {
+    definitions.set(name, executor as Executor);
+  }),
+  isTaskDefined: jest.fn((name: string) => definitions.has(name)),
+  isTaskRegisteredAsync: jest.fn(async (name: string) => registrations.has(name)),
   unregisterTaskAsync: jest.fn(async (name: string) => {
     registrations.delete(name);
-  }) as typeof TaskManagerModule.unregisterTaskAsync,
+  }),
   unregisterAllTasksAsync: jest.fn(async () => {
     registrations.clear();
-  }) as typeof TaskManagerModule.unregisterAllTasksAsync,
-  isAvailableAsync: jest.fn(async () => true) as typeof TaskManagerModule.isAvailableAsync,
-};
+  }),
+  isAvailableAsync: jest.fn(async () => true),
+} satisfies Partial<TaskManager>;
 
-export const backgroundTask = {
-  BackgroundTaskStatus,
-  BackgroundTaskResult,
+/**
+ * As the package does: a task must be defined first, a scheduler that is not available (the
+ * package's Restricted, or any status that is not Available) registers nothing, and a task
+ * already registered is not registered again.
+ */
+const backgroundTaskCalls = {
   getStatusAsync: jest.fn(async () => status),
   registerTaskAsync: jest.fn(
-    async (name: string, options?: BackgroundTaskModule.BackgroundTaskOptions) => {
-      if (!definitions.has(name)) throw new Error(`Task ${name} is not defined`);
+    async (name: string, options: BackgroundTaskModule.BackgroundTaskOptions = {}) => {
+      if (!definitions.has(name)) throw new Error(`Task '${name}' is not defined.`);
+      if (status !== BackgroundTaskStatus.Available) return;
+      if (registrations.has(name)) return;
       registrations.set(name, options);
     },
   ),
@@ -83,4 +91,10 @@ export const backgroundTask = {
   }),
   triggerTaskWorkerForTestingAsync: jest.fn(async () => true),
   addExpirationListener: jest.fn(() => ({ remove: () => undefined })),
+} satisfies Omit<BackgroundTask, 'BackgroundTaskStatus' | 'BackgroundTaskResult'>;
+
+export const backgroundTask = {
+  BackgroundTaskStatus,
+  BackgroundTaskResult,
+  ...backgroundTaskCalls,
 };

@@ -27,6 +27,8 @@ type FailingOperation =
   | 'downloadAsync';
 
 const failures = new Map<FailingOperation, (uri: string) => boolean>();
+/** Every operation asked for since the last reset, with its address, oldest first. */
+export const fileSystemCalls: { operation: FailingOperation; uri: string }[] = [];
 let freeDiskStorage = 10 * 1024 * 1024 * 1024;
 
 /** Empties both directories and forgets failures; the Jest set-up calls it before each test. */
@@ -36,6 +38,7 @@ export function resetFileSystem(): void {
   fs.mkdirSync(documentRoot, { recursive: true });
   fs.mkdirSync(cacheRoot, { recursive: true });
   failures.clear();
+  fileSystemCalls.length = 0;
   freeDiskStorage = 10 * 1024 * 1024 * 1024;
 }
 
@@ -60,10 +63,19 @@ export function toPath(uri: string): string {
 }
 
 function check(operation: FailingOperation, uri: string): void {
+  fileSystemCalls.push({ operation, uri });
   const matches = failures.get(operation);
   if (matches && matches(uri)) {
     throw new Error(`${operation} failed for ${uri}`);
   }
+}
+
+/** A folder's size as the device reports it: the sum of the files anywhere below it. */
+function directorySize(target: string): number {
+  return fs.readdirSync(target, { withFileTypes: true }).reduce((sum, entry) => {
+    const child = `${target}/${entry.name}`;
+    return sum + (entry.isDirectory() ? directorySize(child) : fs.statSync(child).size);
+  }, 0);
 }
 
 export const getInfoAsync: typeof Legacy.getInfoAsync = async (uri) => {
@@ -76,7 +88,7 @@ export const getInfoAsync: typeof Legacy.getInfoAsync = async (uri) => {
   return {
     exists: true,
     uri,
-    size: stat.isDirectory() ? 0 : stat.size,
+    size: stat.isDirectory() ? directorySize(target) : stat.size,
     isDirectory: stat.isDirectory(),
     modificationTime: stat.mtimeMs / 1000,
   };

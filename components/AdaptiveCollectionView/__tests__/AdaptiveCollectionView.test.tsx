@@ -199,3 +199,61 @@ test('the list settings of the caller reach the list and override its own', () =
     paddingBottom: 200,
   });
 });
+
+describe('drawing again', () => {
+  const data = books(30);
+  const keyOf = (book: BookItem) => book.ulid;
+  type Props = Partial<Parameters<typeof AdaptiveCollectionView<BookItem>>[0]>;
+
+  /** A collection on a phone-sized window whose parent draws again; counts the cells drawn. */
+  function renderCounted(initialDisplayMode: 'list' | 'grid') {
+    const window = { width: 412, height: 915, scale: 2, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    let cells = 0;
+    function drawnAs(prefix: string) {
+      return function drawItem(entry: CollectionItem<BookItem>) {
+        cells += 1;
+        return <Text>{`${prefix}${entry.item.title}`}</Text>;
+      };
+    }
+    let props: Props = {
+      title: 'Preferiti',
+      data,
+      keyExtractor: keyOf,
+      renderItem: drawnAs(''),
+      initialDisplayMode,
+    };
+    const element = () => (
+      <AdaptiveCollectionView<BookItem> {...props} renderItem={props.renderItem!} />
+    );
+    const { rerender } = render(element());
+    const drawnAtFirst = cells;
+    /** The parent draws again with these props changed; answers how many cells were drawn. */
+    const redraw = (changes: Props = {}) => {
+      const before = cells;
+      props = { ...props, ...changes };
+      rerender(element());
+      return cells - before;
+    };
+    return { drawnAtFirst, redraw, drawnAs };
+  }
+
+  test.each(['list', 'grid'] as const)('in the %s look, identical props draw no cell', (look) => {
+    const { drawnAtFirst, redraw } = renderCounted(look);
+    expect(drawnAtFirst).toBeGreaterThan(0);
+    expect(redraw()).toBe(0);
+    expect(redraw({ title: 'Preferiti', loading: false })).toBe(0);
+    expect(screen.getByText('Libro 0')).toBeTruthy();
+  });
+
+  test.each(['list', 'grid'] as const)('in the %s look, changed inputs draw again', (look) => {
+    const { drawnAtFirst, redraw, drawnAs } = renderCounted(look);
+    const changed = data.map((book) => (book.ulid === 'b0' ? { ...book, title: 'Nuovo' } : book));
+    expect(redraw({ data: changed })).toBe(drawnAtFirst);
+    expect(screen.getByText('Nuovo')).toBeTruthy();
+    expect(redraw({ extraData: 1 })).toBe(drawnAtFirst);
+    expect(redraw({ renderItem: drawnAs('> ') })).toBe(drawnAtFirst);
+    expect(screen.getByText('> Nuovo')).toBeTruthy();
+    expect(redraw()).toBe(0);
+  });
+});

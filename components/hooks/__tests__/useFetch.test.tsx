@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { store } from '../../../store';
+import { clearTokens, setTokens } from '../../../store/slices/authSlice';
 import { fetchStub, jsonResponse, onRequest, failToSend, requests } from '../../../test/fetchStub';
 import type { QueryParams } from '../formQuery';
 import useFetch from '../useFetch';
@@ -31,7 +33,35 @@ describe('useFetch', () => {
     expect(result.current.data).toEqual([{ ulid: 'c1', name: 'Gialli' }]);
     expect(result.current.error).toBeNull();
     expect(requests[0]).toMatchObject({ method: 'GET', url: `${BASE}/categories` });
-    expect(requests[0].headers.authorization).toMatch(/^Bearer /);
+  });
+
+  describe('chooses the client by the sign-in at the moment of the request', () => {
+    afterEach(() => {
+      store.dispatch(clearTokens());
+    });
+
+    test.each([
+      ['a guest sends no token', null, undefined],
+      ['a signed-in user sends the bearer token', 'access-9', 'Bearer access-9'],
+    ])('%s', async (_case, token, authorization) => {
+      if (token) store.dispatch(setTokens({ access_token: token, refresh_token: 'refresh-9' }));
+      onRequest('GET', `${BASE}/categories`, []);
+      const { result } = renderHook(() => useFetch(BASE, 'categories'));
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      expect(requests[0].headers.authorization).toBe(authorization);
+    });
+
+    test('a sign-in after the first request signs the next one', async () => {
+      onRequest('GET', `${BASE}/categories`, []);
+      const { result } = renderHook(() => useFetch(BASE, 'categories'));
+      await waitFor(() => expect(result.current.isLoading).toBe(false));
+      store.dispatch(setTokens({ access_token: 'access-10', refresh_token: 'refresh-10' }));
+      await act(() => result.current.refetch());
+      expect(requests.map((request) => request.headers.authorization)).toEqual([
+        undefined,
+        'Bearer access-10',
+      ]);
+    });
   });
 
   test('sends the method it is given', async () => {

@@ -11,6 +11,7 @@ export {
 } from './trackFile';
 export type {
   DownloadAlerts,
+  DownloadStore,
   DownloadVariant,
   SettingsNavigation,
   TrackDownloadContext,

@@ -217,6 +217,17 @@ describe('clearAppCache', () => {
     expect(fs.readdirSync(cache)).toEqual(['audioseries']);
   });
 
+  it('keeps the downloads when asked to', async () => {
+    fs.writeFileSync(path.join(toPath(documentDirectory), 'data.json'), '{}');
+    place(`covers/${ISBN}.jpg`, `audiobooks/${ISBN}/${TRACK_1}.mp3`);
+
+    expect(await clearAppCache({ keepDownloads: true })).toBe(true);
+
+    expect(fs.readdirSync(toPath(documentDirectory))).toEqual([]);
+    expect(tree('audiobooks')).toEqual([`${ISBN}/${TRACK_1}.mp3`]);
+    expect(fs.existsSync(path.join(cache, 'covers'))).toBe(false);
+  });
+
   it('answers true with nothing to clear', async () => {
     expect(await clearAppCache()).toBe(true);
   });

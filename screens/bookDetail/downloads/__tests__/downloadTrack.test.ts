@@ -132,6 +132,31 @@ describe('a track download that succeeds', () => {
     },
   );
 
+  it('reports the progress rounded up to a whole percent, with the announced size', async () => {
+    const chunks = [new Uint8Array(1), new Uint8Array(29_999)];
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const chunk = chunks.shift();
+        if (chunk) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+    onRequest(
+      'GET',
+      TRACK_URL,
+      () => new Response(body, { status: 200, headers: { 'Content-Length': '30000' } }),
+    );
+    const { context } = downloadContext('control');
+    const progress = jest.fn();
+    const expected = jest.fn();
+    context.state = { ...context.state, setProgress: progress, setExpectedSize: expected };
+
+    await settleWithTimers(downloadTrack(context, T1));
+
+    expect(progress.mock.calls.map(([value]) => value)).toEqual([0, 1, 100, 100]);
+    expect(expected).toHaveBeenLastCalledWith(30_000);
+  });
+
   it('does not fetch a valid file that is already there, and refreshes the list', async () => {
     writeTrackFile(1, 20_000);
     const { context, state } = downloadContext('row');

@@ -3,14 +3,14 @@
  * Listening positions, the offline queue, the last-played record, covers and downloaded books
  * stay on the device; the clean-up removes the stored sign-in.
  */
-import { errorInfo } from '../../api/errorInfo';
-import { performLogoutCleanup } from '../../auth/logoutCleanup';
-import { setSecureItem } from '../../platform/secureStore';
-import { analyticsService } from '../../services/analytics';
-import { logger } from '../../services/logger';
-import type { AppDispatch } from '../../store';
-import { expandPlayer, hidePlayer, reset, setItem } from '../../store/slices/audioPlayerSlice';
-import { logOut } from '../../store/slices/authSlice';
+import { errorInfo } from '../api/errorInfo';
+import { performLogoutCleanup } from './logoutCleanup';
+import { setSecureItem } from '../platform/secureStore';
+import { analyticsService } from '../services/analytics';
+import { logger } from '../services/logger';
+import type { AppDispatch } from '../store';
+import { expandPlayer, hidePlayer, reset, setItem } from '../store/slices/audioPlayerSlice';
+import { logOut } from '../store/slices/authSlice';
 
 export async function signOut(dispatch: AppDispatch): Promise<void> {
   try {

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { AUDIOBOOKS } from '../demo/data/catalogue';
+import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
+import { freshDemoAccount } from './demoAccount';
+
+const FIELD = 'Cosa vuoi ascoltare?';
+const SIGNED_BOOK = AUDIOBOOKS[0];
+const TOKEN_BOOK = AUDIOBOOKS.find((book) => book.tokenDownloads)!;
+const FAILING_BOOK = AUDIOBOOKS[5];
+
+/** Opens a title from the search of the screen header, as a listener finds it. */
+async function openTitle(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Cerca' }).first().click();
+  await page.getByPlaceholder(FIELD).fill(title);
+  const overlay = page.locator('[aria-modal="true"]');
+  const result = overlay.getByText(title, { exact: true });
+  await result.waitFor({ state: 'visible', timeout: 10_000 });
+  await result.click();
+  await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
+}
+
+const trackRow = (page: Page, ulid: string) => page.getByTestId(`track-row-${ulid}`);
+
+/** The names of the preview's stored files in the book's folder. */
+async function storedTrackFiles(page: Page, isbn: string): Promise<string[]> {
+  return page.evaluate(
+    (folder) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('quorl-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result
+            .transaction('entries', 'readonly')
+            .objectStore('entries')
+            .getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            const names = keys.result
+              .map(String)
+              .filter((key) => key.indexOf(folder) === 0)
+              .map((key) => key.slice(folder.length));
+            open.result.close();
+            resolve(names);
+          };
+        };
+      }),
+    `/cache/audiobooks/${isbn}/`,
+  );
+}
+
+describe('downloading single tracks in the browser preview', () => {
+  let session: AppSession;
+
+  beforeEach(async () => {
+    session = await openApp();
+    const account = await freshDemoAccount();
+    await signInWithStoredSession(session.page, account.email, account.password);
+  });
+
+  afterEach(async () => {
+    await session.close();
+  });
+
+  it.each([
+    ['a pre-signed title', SIGNED_BOOK],
+    ['a title whose files want the token', TOKEN_BOOK],
+  ])('downloads a track of %s, keeps its file and deletes it again', async (_case, book) => {
+    const { page } = session;
+    const track = book.tracks[1];
+    await openTitle(page, book.title);
+    await page.getByRole('button', { name: 'Scaricate' }).click();
+    const row = trackRow(page, track.ulid);
+
+    await row.getByRole('button', { name: 'Scarica traccia' }).click();
+    await row.getByLabel(/^Download in corso/).waitFor({ state: 'visible' });
+    const remove = row.getByRole('button', { name: `Elimina traccia ${track.trackNumber}` });
+    await remove.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await storedTrackFiles(page, book.isbn)).toEqual([`${track.ulid}.mp3`]);
+
+    await remove.click();
+    await row.getByRole('button', { name: 'Scarica traccia' }).waitFor({ state: 'visible' });
+    expect(await storedTrackFiles(page, book.isbn)).toEqual([]);
+  });
+
+  it('gives up on a file the service keeps refusing and keeps nothing of it', async () => {
+    const { page } = session;
+    const track = FAILING_BOOK.tracks[0];
+    const control = await fetch(`${API_URL}/__test__/refused-downloads`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ trackUlid: track.ulid }),
+    });
+    expect(control.status).toBe(201);
+    session.expectRefusedLoads(`/api/v2/tracks/${track.ulid}/download`);
+    await openTitle(page, FAILING_BOOK.title);
+    await page.getByRole('button', { name: 'Scaricate' }).click();
+    const row = trackRow(page, track.ulid);
+
+    await row.getByRole('button', { name: 'Scarica traccia' }).click();
+    await page
+      .getByText('Download non riuscito. Riprova più tardi.')
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await row.getByRole('button', { name: 'Scarica traccia' }).waitFor({ state: 'visible' });
+    expect(await storedTrackFiles(page, FAILING_BOOK.isbn)).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { TrackItem, type TrackItemProps } from './TrackItem';
+export { DownloadProgress, type DownloadProgressProps } from './DownloadProgress';

@@ -1,0 +1,181 @@
+/** The sign-in form: e-mail, password, remember-me, and the ways in without an account. */
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  Switch,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { CustomAlert } from '../../components/CustomAlert';
+import { useTranslation } from '../../i18n';
+import { COLORS } from '../../theme';
+import { PasswordInputToggle } from './PasswordInputToggle';
+import { PASSWORD_HELP_PAGE, SIGN_UP_PAGE, openShopPage } from './shopPages';
+import { SWITCH_THUMB, SWITCH_TRACK, styles } from './styles';
+import { useLoginForm } from './useLoginForm';
+
+export function LoginForm() {
+  const { t } = useTranslation();
+  const form = useLoginForm();
+  const passwordField = useRef<TextInput>(null);
+
+  if (form.loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={COLORS.orange} />
+      </View>
+    );
+  }
+
+  const showTest = form.errorText.includes(t('common.unableToConnect'));
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.form}>
+        <Text style={styles.caption} accessibilityLabel={`${t('auth.email')} ${t('common.label')}`}>
+          {t('auth.email')}
+        </Text>
+        <TextInput
+          style={styles.field}
+          value={form.email}
+          onChangeText={form.setEmail}
+          placeholder={t('auth.email')}
+          autoComplete="username"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          accessibilityLabel={t('auth.email')}
+          accessibilityHint={t('accessibility.emailHint')}
+          accessibilityValue={{ text: form.email }}
+        />
+        <Text
+          style={styles.caption}
+          accessibilityLabel={`${t('auth.password')} ${t('common.label')}`}
+        >
+          {t('auth.password')}
+        </Text>
+        <View>
+          <TextInput
+            ref={passwordField}
+            style={[styles.field, styles.passwordField]}
+            value={form.password}
+            onChangeText={form.setPassword}
+            placeholder="*****"
+            secureTextEntry={form.masked}
+            autoComplete="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => void form.handleSubmit()}
+            accessibilityLabel={t('auth.password')}
+            accessibilityHint={t('accessibility.passwordHint')}
+            accessibilityValue={{ text: form.password ? '••••••' : '' }}
+          />
+          <PasswordInputToggle masked={form.masked} onToggle={form.toggleMasked} />
+        </View>
+        <Text
+          style={styles.error}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={form.errorText ? `${t('common.error')}: ${form.errorText}` : ''}
+        >
+          {form.errorText}
+        </Text>
+        {showTest && (
+          <Pressable
+            style={styles.testButton}
+            onPress={() => void form.handleTestConnection()}
+            accessibilityRole="button"
+            accessibilityLabel="Test connessione al server"
+            accessibilityHint="Tocca per verificare la connessione al server Quorl"
+          >
+            <Text style={styles.testButtonText}>Test Connessione</Text>
+          </Pressable>
+        )}
+        <View style={styles.rememberRow}>
+          <Text style={styles.rememberText}>{t('auth.rememberMe')}</Text>
+          <Switch
+            value={form.remember}
+            onValueChange={form.setRemember}
+            trackColor={SWITCH_TRACK}
+            thumbColor={form.remember ? SWITCH_THUMB.on : SWITCH_THUMB.off}
+            accessibilityLabel={t('auth.rememberMe')}
+            accessibilityValue={{ text: form.remember ? t('common.yes') : t('common.no') }}
+            accessibilityHint="Attiva per salvare le credenziali di accesso"
+          />
+        </View>
+        <Pressable
+          style={[styles.wideButton, styles.loginButton]}
+          disabled={form.busy}
+          onPress={() => void form.handleSubmit()}
+          accessibilityRole="button"
+          accessibilityLabel={form.busy ? 'Accesso in corso...' : t('auth.login')}
+          accessibilityHint={form.busy ? 'Attendere...' : t('accessibility.loginButtonHint')}
+          accessibilityState={{ disabled: form.busy, busy: form.busy }}
+        >
+          {form.busy ? (
+            <ActivityIndicator size="small" color={COLORS.white} />
+          ) : (
+            <Text style={styles.filledButtonText}>{t('auth.login')}</Text>
+          )}
+        </Pressable>
+        <Pressable
+          style={styles.helpLink}
+          onPress={() => openShopPage(PASSWORD_HELP_PAGE)}
+          accessibilityRole="link"
+          accessibilityLabel={`${t('auth.forgotPassword')} ${t('auth.clickHere')}`}
+          accessibilityHint={t('accessibility.forgotPasswordHint')}
+        >
+          <Text style={styles.helpText}>
+            {t('auth.forgotPassword')} <Text style={styles.underlined}>{t('auth.clickHere')}</Text>
+          </Text>
+        </Pressable>
+        <Pressable
+          style={[styles.wideButton, styles.registerButton]}
+          onPress={() => openShopPage(SIGN_UP_PAGE)}
+          accessibilityRole="button"
+          accessibilityLabel={t('auth.register')}
+          accessibilityHint={t('accessibility.registerHint')}
+        >
+          <Text style={styles.filledButtonText}>{t('auth.register')}</Text>
+        </Pressable>
+        {form.showOfflineButton ? (
+          <Pressable
+            style={[styles.wideButton, styles.outlinedButton]}
+            onPress={form.handleOfflineAccess}
+            accessibilityRole="button"
+            accessibilityLabel={t('auth.accessOfflineContent')}
+            accessibilityHint="Accedi ai contenuti scaricati senza connessione internet"
+          >
+            <Text style={styles.outlinedButtonText}>{t('auth.accessOfflineContent')}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            style={[styles.wideButton, styles.outlinedButton, !form.isOnline && styles.halfOpacity]}
+            disabled={!form.isOnline}
+            onPress={form.openNoAuthAlert}
+            accessibilityRole="button"
+            accessibilityLabel={t('auth.loginWithoutAccount')}
+            accessibilityHint={
+              form.isOnline
+                ? 'Accedi senza account per esplorare i contenuti gratuiti'
+                : 'Non disponibile offline'
+            }
+            accessibilityState={{ disabled: !form.isOnline }}
+          >
+            <Text style={styles.outlinedButtonText}>{t('auth.loginWithoutAccount')}</Text>
+          </Pressable>
+        )}
+        <CustomAlert {...form.alert.alertConfig} onClose={form.alert.hideAlert} />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export default LoginForm;

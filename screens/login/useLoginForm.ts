@@ -1,0 +1,177 @@
+/**
+ * The state and actions of the sign-in form: the automatic sign-in with the remembered
+ * credentials, the form sign-in, the connection test, the guest entry and the offline entry.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { formatTestResults, testApiConnection } from '../../api/testApiConnection';
+import { errorInfo } from '../../api/errorInfo';
+import { performLogoutCleanup } from '../../auth/logoutCleanup';
+import { useCustomAlert } from '../../components/CustomAlert';
+import { useTranslation } from '../../i18n';
+import { getInfoAsync, makeDirectoryAsync } from '../../platform/fileSystem';
+import { errorNotification, successNotification } from '../../platform/haptics';
+import { getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { analyticsService } from '../../services/analytics';
+import { audiobooksDirectory } from '../../services/books/paths';
+import { logger } from '../../services/logger';
+import { isDeviceOnline } from '../../services/networkState';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { expandPlayer, hidePlayer, setItem } from '../../store/slices/audioPlayerSlice';
+import { logOut, setDownloadUserDataToTrue } from '../../store/slices/authSlice';
+import { selectIsOnline, setOfflineMode } from '../../store/slices/networkSlice';
+import { checkDownloadedContent } from './checkDownloadedContent';
+import { logUserIn } from './logUserIn';
+import { loginErrorText } from './loginErrorText';
+
+/** What the form asks of the side-menu navigator it stands in. */
+interface Navigation {
+  navigate(name: 'Home'): void;
+  reset(state: { index: number; routes: { name: 'Home' }[] }): void;
+}
+
+async function ensureAudiobooksFolder(): Promise<void> {
+  if (!(await getInfoAsync(audiobooksDirectory)).exists) {
+    await makeDirectoryAsync(audiobooksDirectory);
+  }
+}
+
+export function useLoginForm() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<Navigation>();
+  const { t } = useTranslation();
+  const isOnline = useAppSelector(selectIsOnline);
+  const alert = useCustomAlert();
+  const { showAlert } = alert;
+
+  const [email, setEmailText] = useState('');
+  const [password, setPasswordText] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [masked, setMasked] = useState(true);
+  const [remember, setRemember] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [hasDownloads, setHasDownloads] = useState(false);
+  const mounted = useRef(false);
+
+  const setEmail = useCallback((text: string) => {
+    setEmailText(text);
+    setErrorText('');
+  }, []);
+  const setPassword = useCallback((text: string) => {
+    setPasswordText(text);
+    setErrorText('');
+  }, []);
+
+  const getValueFor = useCallback(async () => {
+    try {
+      const storedEmail = await getSecureItem('username');
+      const storedPassword = await getSecureItem('password');
+      if (storedEmail) setEmailText(storedEmail);
+      if (!storedEmail || !storedPassword) {
+        setLoading(false);
+        return;
+      }
+      setRemember(true);
+      if (!(await isDeviceOnline())) {
+        setLoading(false);
+        return;
+      }
+      // Signed in, the side menu takes this screen away; the busy indicator stays till then.
+      await logUserIn(dispatch, storedEmail, storedPassword);
+    } catch (error) {
+      logger.auth.error('Automatic login failed', { message: errorInfo(error).message });
+      setLoading(false);
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (mounted.current) return;
+    mounted.current = true;
+    dispatch(setItem({ item: null }));
+    void getValueFor();
+    void checkDownloadedContent().then(setHasDownloads);
+  }, [dispatch, getValueFor]);
+
+  const handleSubmit = useCallback(async () => {
+    setErrorText('');
+    if (!(await isDeviceOnline())) {
+      errorNotification();
+      return;
+    }
+    successNotification();
+    setBusy(true);
+    const normalisedEmail = email.trim().toLowerCase();
+    try {
+      await logUserIn(dispatch, normalisedEmail, password);
+      if (remember) {
+        await setSecureItem('username', normalisedEmail);
+        await setSecureItem('password', password);
+      }
+      dispatch(setDownloadUserDataToTrue());
+      dispatch(setItem({ item: null }));
+      dispatch(expandPlayer());
+      dispatch(hidePlayer());
+      await ensureAudiobooksFolder();
+      setBusy(false);
+      setEmailText('');
+      setPasswordText('');
+      analyticsService.logLogin('email');
+      navigation.navigate('Home');
+    } catch (error) {
+      setBusy(false);
+      logger.auth.warn('Login failed:', { message: errorInfo(error).message });
+      setErrorText(loginErrorText(error));
+      errorNotification();
+    }
+  }, [dispatch, email, navigation, password, remember]);
+
+  const handleTestConnection = useCallback(async () => {
+    successNotification();
+    const result = await testApiConnection();
+    showAlert(t('common.testConnection'), formatTestResults(result), [t('common.ok')]);
+  }, [showAlert, t]);
+
+  const handleFakeSub = useCallback(async () => {
+    dispatch(logOut());
+    await performLogoutCleanup();
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    dispatch(setItem({ item: null }));
+    dispatch(hidePlayer());
+  }, [dispatch, navigation]);
+
+  const openNoAuthAlert = useCallback(() => {
+    showAlert(t('common.warning'), t('auth.noAuthWarning'), [
+      { text: t('common.close'), style: 'cancel' },
+      { text: t('common.proceed'), onPress: () => void handleFakeSub() },
+    ]);
+  }, [handleFakeSub, showAlert, t]);
+
+  const handleOfflineAccess = useCallback(() => {
+    dispatch(setOfflineMode(true));
+    dispatch(logOut());
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [dispatch, navigation]);
+
+  return {
+    alert,
+    email,
+    password,
+    errorText,
+    masked,
+    remember,
+    loading,
+    busy,
+    isOnline,
+    showOfflineButton: !isOnline && hasDownloads,
+    setEmail,
+    setPassword,
+    toggleMasked: () => setMasked((value) => !value),
+    setRemember,
+    handleSubmit,
+    handleTestConnection,
+    openNoAuthAlert,
+    handleOfflineAccess,
+  };
+}

@@ -1,0 +1,19 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { icons } from '../../theme';
+
+/** Stands in for the shelves while the device is offline. */
+export function OfflineNotice() {
+  return (
+    <View style={styles.notice}>
+      <Image source={icons.connection} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text style={styles.text}>Nessun accesso ad internet </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 50, height: 50, marginBottom: 12 },
+  text: { textAlign: 'center' },
+});
