@@ -8,8 +8,10 @@ import {
   swipe,
   type AppSession,
 } from './app';
+import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 const SCREEN_WIDTH = 412;
+const SCREEN_HEIGHT = 915;
 const FIELD = 'Cosa vuoi ascoltare?';
 
 /** The visible heading of the screen that shows. */
@@ -27,10 +29,15 @@ async function expectPageFitsScreen(page: Page, step: string): Promise<void> {
 }
 
 async function openStore(page: Page): Promise<void> {
-  await screenTitle(page, 'Login').waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Apri il menu' }).first().click();
-  await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Store' }).click();
-  await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+  await enterAsGuest(page);
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
+  await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
+}
+
+/** The shelf of the store home with this title. */
+function shelf(page: Page, title: string) {
+  return page.getByRole('list', { name: new RegExp(`^${title},`) });
 }
 
 /** Whether the whole element lies on the screen, left to right. */
@@ -76,24 +83,27 @@ async function inView(element: Locator, axis: 'vertical' | 'horizontal'): Promis
   const box = await element.boundingBox();
   if (box === null) return false;
   return axis === 'vertical'
-    ? box.y >= 0 && box.y + box.height <= 915
+    ? box.y >= 0 && box.y + box.height <= SCREEN_HEIGHT
     : box.x >= 0 && box.x + box.width <= SCREEN_WIDTH;
 }
 
 /**
- * Swipes across `area` (up, or to the left) until `target` lies on the screen, at most `tries`
+ * Swipes across `area` (up, down or to the left) until `target` lies on the screen, at most `tries`
  * times. The swipes start where the area is at first, as a finger does on a strip that moves.
  */
 async function swipeUntilVisible(
   page: Page,
   area: Locator,
   target: Locator,
-  direction: 'up' | 'left',
+  direction: 'up' | 'down' | 'left',
   tries = 8,
 ): Promise<void> {
   const box = await area.boundingBox();
   if (!box) throw new Error('the area to swipe is not on the screen');
-  const y = box.y + box.height / 2;
+  // The part of the area on the screen: a list may reach below the screen's bottom edge.
+  const top = Math.max(box.y, 0);
+  const height = Math.min(box.y + box.height, SCREEN_HEIGHT) - top;
+  const y = top + height / 2;
   const axis = direction === 'up' ? 'vertical' : 'horizontal';
   for (let attempt = 0; attempt < tries && !(await inView(target, axis)); attempt += 1) {
     if (direction === 'up') {
@@ -123,28 +133,33 @@ describe('the preview on a phone', () => {
 
   it('keeps the page as wide as the screen through swipes, the menu, the search and the offline alert', async () => {
     const { page, context } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     await expectPageFitsScreen(page, 'start');
-
-    // The closed menu casts no grey strip on the screen's right edge.
-    expect(await colourAt(page, SCREEN_WIDTH - 4, 600)).toEqual(await colourAt(page, 200, 600));
-
     await swipe(page, { x: 380, y: 600 }, { x: 40, y: 600 });
     await page.waitForTimeout(300);
     await expectPageFitsScreen(page, 'a sideways swipe');
 
-    await page.getByRole('button', { name: 'Apri il menu' }).first().click();
+    await enterAsGuest(page);
+    await screenTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    // The closed menu casts no grey strip on the screen's right edge.
+    expect(await colourAt(page, SCREEN_WIDTH - 4, 600)).toEqual(await colourAt(page, 200, 600));
+    await swipe(page, { x: 380, y: 600 }, { x: 40, y: 600 });
+    await page.waitForTimeout(300);
+    await expectPageFitsScreen(page, 'a sideways swipe at home');
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await expectPageFitsScreen(page, 'the menu sliding in');
     const menu = page.getByLabel('Menu principale');
     await menu.getByRole('menuitem', { name: 'Store' }).waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await expectPageFitsScreen(page, 'the menu open');
     await menu.getByRole('menuitem', { name: 'Store' }).click();
-    await screenTitle(page, 'Catalogo').waitFor({ state: 'visible' });
+    await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await expectPageFitsScreen(page, 'the menu closed');
 
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await page.getByRole('button', { name: 'Cerca' }).first().click();
     const field = page.getByPlaceholder(FIELD);
     await field.waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
@@ -166,54 +181,64 @@ describe('the preview on a phone', () => {
     await ok.click();
   });
 
-  it('scrolls the catalogue list to its last book and the grid strip to its last tile by touch', async () => {
+  it('scrolls the store home, a shelf and a full list to their ends by touch', async () => {
     const { page } = session;
-    await openStore(page);
     const titles = await newReleaseTitles();
     const lastTitle = titles[titles.length - 1];
-    const list = page.getByRole('list', { name: /Nuove uscite/ });
-    await page.getByText(titles[0], { exact: true }).waitFor();
+    await openStore(page);
+    const novelties = shelf(page, 'Le novità');
+    await novelties.getByRole('img').first().waitFor({ state: 'visible', timeout: 15_000 });
 
+    // The shelf's strip, to its last cover.
+    const lastCover = novelties.getByRole('img', { name: lastTitle }).last();
+    expect(await inView(lastCover, 'horizontal')).toBe(false);
+    await swipeUntilVisible(page, novelties.getByRole('img').first(), lastCover, 'left');
+    expect(await inView(lastCover, 'horizontal')).toBe(true);
+    await expectPageFitsScreen(page, 'the shelf at its end');
+
+    // The store home, down to its last shelf.
+    const lastShelf = shelf(page, 'Tutti i titoli');
+    const screen = page.getByRole('heading', { name: 'Store' }).first();
+    const box = await screen.boundingBox();
+    await swipeUntilVisible(page, page.locator('body'), lastShelf.getByRole('img').first(), 'up');
+    expect(await inView(lastShelf.getByRole('img').first(), 'vertical')).toBe(true);
+    expect(await screen.boundingBox()).not.toEqual(box);
+
+    // The full list of the new releases, to its last book.
+    await swipeUntilVisible(page, page.locator('body'), novelties, 'down');
+    await novelties.getByRole('button', { name: 'Mostra tutti' }).click();
+    const list = page.getByRole('list', { name: /^Tutti i titoli,/ });
     const lastBook = list.getByText(lastTitle, { exact: true });
+    await list.getByText(titles[0], { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await swipeUntilVisible(page, list, lastBook, 'up');
     expect(await inView(lastBook, 'vertical')).toBe(true);
-
-    await page.getByRole('button', { name: 'Cambia modalità di visualizzazione' }).click();
-    const lastTile = page.getByRole('img', { name: lastTitle }).last();
-    await lastTile.waitFor({ state: 'attached' });
-    expect(await inView(lastTile, 'horizontal')).toBe(false);
-    // The small tiles' strip starts after the two large tiles.
-    const strip = page.getByRole('img', { name: titles[2] }).last();
-    await swipeUntilVisible(page, strip, lastTile, 'left');
-    expect(await inView(lastTile, 'horizontal')).toBe(true);
-    await expectPageFitsScreen(page, 'the strip at its end');
   });
 
   it('writes no half-made address for a search result or an author, and a reload shows a real screen', async () => {
     const { page } = session;
     await openStore(page);
 
-    await page.getByRole('button', { name: 'Cerca' }).click();
+    await page.getByRole('button', { name: 'Cerca' }).first().click();
     await page.getByPlaceholder(FIELD).fill('nebbia naviglio');
     const result = page.locator('[aria-modal="true"]').getByText('Nebbia sul Naviglio', {
       exact: true,
     });
     await result.click();
     await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
-    expect(page.url()).not.toMatch(/undefined|object/i);
+    expect(decodeURIComponent(page.url())).not.toMatch(/undefined|object/i);
     await page.reload();
-    await page.locator('[data-testid="placeholder-route"]:visible').first().waitFor();
+    await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByText(/undefined/).count()).toBe(0);
 
     await openStore(page);
-    await page
-      .getByRole('link', { name: /Giulia Brenzoni/ })
-      .first()
-      .click();
-    await screenTitle(page, 'Author').waitFor({ state: 'visible' });
+    await shelf(page, 'Le novità').getByRole('button', { name: 'Mostra tutti' }).click();
+    const list = page.getByRole('list', { name: /^Tutti i titoli,/ });
+    await list.getByRole('link').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await list.getByRole('link').first().click();
+    await page.getByRole('heading', { name: 'Autore' }).waitFor({ state: 'visible' });
     expect(decodeURIComponent(page.url())).not.toMatch(/undefined|object/i);
     await page.reload();
-    await page.locator('[data-testid="placeholder-route"]:visible').first().waitFor();
+    await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.getByText(/undefined/).count()).toBe(0);
   });
 
@@ -242,14 +267,14 @@ describe('the preview on a phone', () => {
 
   it('signs out in a fresh preview without an error', async () => {
     const { page } = session;
-    await screenTitle(page, 'Login').waitFor({ state: 'visible' });
+    await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     await signInWithStoredSession(page);
     await screenTitle(page, 'Home').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByLabel('Menu principale').getByRole('menuitem', { name: 'Esci' }).click();
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Esci' }).click();
     const dialog = page.getByRole('dialog').last();
     await dialog.getByRole('button', { name: 'Esci' }).click();
-    await screenTitle(page, 'Login').waitFor({ state: 'visible', timeout: 10_000 });
+    await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(500);
     expect(session.problems).toEqual([]);
   });
