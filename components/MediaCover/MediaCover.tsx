@@ -15,6 +15,7 @@ import { COLORS, images } from '../../theme';
 import { badgeSizeFor, coverBadgeOf } from './coverBadge';
 import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
 import { errorMessage } from '../../services/errorMessage';
+import { useDisplayUri } from '../hooks/useDisplayUri';
 
 export interface MediaCoverProps {
   /** A remote address or a local file path, or an image-source record with `uri`. */
@@ -108,10 +109,19 @@ function MediaCoverView({
   }, [autoFetchCover, coverUrl, isbn, ulid]);
 
   const fetchedCover = fetched && fetched.isbn === isbn ? fetched.cover : undefined;
-  const source = useMemo(
+  const given = useMemo(
     () => coverSourceOf(coverUrl || fetchedCover, { mediaType, isbn, ulid }),
     [coverUrl, fetchedCover, mediaType, isbn, ulid],
   );
+  // A stored file is loaded through its display address; until that is known only the
+  // placeholder shows.
+  const givenUri = given === null ? null : typeof given === 'string' ? given : given.uri;
+  const displayUri = useDisplayUri(givenUri);
+  const source = useMemo(() => {
+    if (given === null || displayUri === null) return null;
+    if (typeof given === 'string') return displayUri;
+    return displayUri === given.uri ? given : { ...given, uri: displayUri };
+  }, [given, displayUri]);
   const key = sourceKey(source);
 
   const [load, setLoad] = useState<LoadState>({ source: key, loading: true, failed: false });
