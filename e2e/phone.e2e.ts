@@ -224,7 +224,10 @@ describe('the preview on a phone', () => {
       exact: true,
     });
     await result.click();
-    await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: 'Nebbia sul Naviglio' })
+      .waitFor({ state: 'visible' });
     expect(decodeURIComponent(page.url())).not.toMatch(/undefined|object/i);
     await page.reload();
     await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
