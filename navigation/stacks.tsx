@@ -1,9 +1,9 @@
 /** Stand-ins for the podcast and account stacks, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList, PodcastStackParamList } from '../../navigation/types';
-import { Author } from '../author';
-import { placeholder } from './screens';
+import type { AccountStackParamList, PodcastStackParamList } from './types';
+import { Author } from '../screens/author';
+import { placeholder } from '../screens/placeholders/screens';
 
 // A card that fills the screen, so that its content scrolls inside it in a browser too.
 const noHeader = { headerShown: false, cardStyle: { flex: 1 } } as const;
