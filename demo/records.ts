@@ -117,7 +117,8 @@ export class RecordBuilder {
       directors: product.directors.map((slug) => this.person(slug)),
       translators: [],
       categories: product.categories.map((slug) => this.category(slug)),
-      copyright: `© ${product.publishedAt.slice(0, 4)} Quorl (catalogo dimostrativo)`,
+      copyright:
+        product.copyright ?? `© ${product.publishedAt.slice(0, 4)} Quorl (catalogo dimostrativo)`,
       ts: product.publishedAt,
       publish_date: product.publishedAt,
       duration_total: clips.reduce((sum, clip) => sum + Math.floor(clip.duration), 0),

@@ -491,6 +491,18 @@ describe('demo data', () => {
     }
     expect(CLIPS.every((clip) => clip.bytes > 10_000)).toBe(true);
   });
+  it('gives every third audiobook a description and a copyright long enough to fold', async () => {
+    const text = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&#39;/g, "'");
+    for (const [index, product] of AUDIOBOOKS.entries()) {
+      const record = (await call('GET', `/api/v2/products/${product.ulid}`)).json() as {
+        description: string;
+        copyright: string;
+      };
+      const long = index % 3 === 0;
+      expect([index, text(record.description).length > 200]).toEqual([index, long]);
+      expect([index, record.copyright.length > 100]).toEqual([index, long]);
+    }
+  });
 });
 
 describe('fresh accounts for the browser tests', () => {

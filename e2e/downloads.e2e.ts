@@ -69,7 +69,7 @@ describe('downloading single tracks in the browser preview', () => {
     const { page } = session;
     const track = book.tracks[1];
     await openTitle(page, book.title);
-    await page.getByRole('button', { name: 'Scaricate' }).click();
+    await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     const row = trackRow(page, track.ulid);
 
     await row.getByRole('button', { name: 'Scarica traccia' }).click();
@@ -94,7 +94,7 @@ describe('downloading single tracks in the browser preview', () => {
     expect(control.status).toBe(201);
     session.expectRefusedLoads(`/api/v2/tracks/${track.ulid}/download`);
     await openTitle(page, FAILING_BOOK.title);
-    await page.getByRole('button', { name: 'Scaricate' }).click();
+    await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     const row = trackRow(page, track.ulid);
 
     await row.getByRole('button', { name: 'Scarica traccia' }).click();

@@ -1,14 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
-
-/** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
 
 describe('the catalogue search in the browser preview', () => {
   let session: AppSession;
@@ -36,8 +29,10 @@ describe('the catalogue search in the browser preview', () => {
     await overlay.getByText('Letto da Paolo Santangeli').waitFor({ state: 'visible' });
 
     await result.click();
-    await screenTitle(page, 'DettaglioLibro').waitFor({ state: 'visible' });
-    await page.getByText('"fromHome":true').waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: 'Nebbia sul Naviglio' })
+      .waitFor({ state: 'visible' });
     await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, signInWithStoredSession, type AppSession } from './app';
-import { signInForm } from './signIn';
+import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
+import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 /** The visible heading of the screen that shows. */
 function screenTitle(page: Page, name: string) {
@@ -25,6 +25,27 @@ describe('the browser preview', () => {
     );
     await session.page.waitForTimeout(1000);
     expect(session.problems).toEqual([]);
+  });
+
+  it('shows the catalogue of the service address that the build was given', async () => {
+    const { page } = session;
+    const serviceRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/v2\//.test(request.url())) serviceRequests.push(request.url());
+    });
+    await enterAsGuest(page);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Store' }).click();
+
+    const answer = await fetch(`${API_URL}/api/v2/products/new-releases`);
+    const { audiobooks } = (await answer.json()) as { audiobooks: { title: string }[] };
+    const newReleases = page.getByRole('list', { name: /^Le novità,/ });
+    await newReleases
+      .getByRole('img', { name: audiobooks[0].title })
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    expect(serviceRequests.length).toBeGreaterThan(0);
+    expect(serviceRequests.filter((url) => !url.startsWith(`${API_URL}/`))).toEqual([]);
   });
 
   it('keeps a listener who signed in before signed in after a reload', async () => {

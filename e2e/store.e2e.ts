@@ -119,7 +119,8 @@ describe('the store for a guest in the browser preview', () => {
       .first()
       .click();
     await page
-      .locator('[data-testid="placeholder-route"]:visible', { hasText: 'DettaglioLibro' })
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('heading', { name: book.title })
       .waitFor({ state: 'visible' });
   });
 });

@@ -19,6 +19,10 @@ export type AuthorParams = {
   author?: PersonRef;
   role?: 'author' | 'reader' | 'director';
   fromHome?: boolean;
+  /** Opened from a book's information block, whose ISBN and product variant come along. */
+  fromBookDetail?: boolean;
+  isbn?: string;
+  prodVar?: string;
 };
 
 export type PodcastDetailParams = OriginFlags & { podcast?: Book };

@@ -1,247 +1,238 @@
 /**
- * Storage benchmark (not a test): the median time of the library cache and positions operations on
- * the file-system double, beside the time of a bare read, `JSON.parse` and `JSON.stringify` of the
- * same file. Run with `npm run bench:storage`; `scripts/tsconfig.bench.json` points
- * `expo-file-system/legacy` at the double, which keeps its files in a temporary folder.
+ * Storage benchmark (not a test: it asserts nothing and no gate runs it). Times the library cache,
+ * positions store and offline queue operations on the file-system double against the least their
+ * files cost (see `bench/timing.ts`), prints the ratios in a table and writes them to
+ * `bench-storage.json`. Run with `npm run bench:storage`; `scripts/tsconfig.bench.json` points the
+ * native packages at the test doubles, which keep their files in a temporary folder.
  */
 import * as fs from 'fs';
 import * as path from 'path';
-import { performance } from 'perf_hooks';
 
-import type { Book, Track } from '../api/records';
-import { cacheDirectory, documentDirectory, readAsStringAsync } from '../platform/fileSystem';
 import {
   getBookDataFromStorage,
   updateBookInCache,
   updateTrackPositionInStorage,
 } from '../services/books/libraryCache';
-import playbackPositionService, { type PositionRecord } from '../services/playbackPositionService';
+import { refreshAudiobookData } from '../services/books/refreshAudiobookData';
+import { OfflineSyncQueue } from '../services/offlineSyncService';
+import playbackPositionService from '../services/playbackPositionService';
+import { documentDirectory } from '../platform/fileSystem';
 import { toPath } from '../test/fakes/fileSystem';
+import type { Book } from '../api/records';
+import {
+  answerBookWith,
+  libraryFile,
+  positionsFile,
+  queueFile,
+  setUpLibrary,
+  stubFetch,
+  TRACKS_PER_BOOK,
+  writeQueue,
+} from './bench/fixtures';
+import { measurePaired, readAndParse, rewrite, type Measure, type Result } from './bench/timing';
 
 const LIBRARY_SIZES = [100, 1000, 5000];
-const TRACKS_PER_BOOK = 20;
-const CROCKFORD = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+const LONG_BOOK_TRACKS = [20, 1000, 6000];
+const LONG_BOOK_LIBRARY = 100;
+const QUEUE_LENGTH = 100;
+const OUTPUT = path.resolve(__dirname, '..', 'bench-storage.json');
 
-const libraryFile = `${documentDirectory}data.json`;
-const positionsFile = `${documentDirectory}playbackPositions.json`;
+globalThis.fetch = stubFetch as typeof fetch;
 
-function ulid(kind: string, n: number): string {
-  let text = '';
-  for (let rest = n, i = 0; i < 8; i += 1, rest = Math.floor(rest / 32)) {
-    text = CROCKFORD[rest % 32] + text;
-  }
-  return `01HZX${kind}`.padEnd(18, '0') + text;
+/** What a refresh cannot do without: the book's answer, the positions read, the library changed. */
+async function refreshBaseline(bookUlid: string): Promise<void> {
+  const answer = await fetch(`https://api.example.invalid/products/${bookUlid}`);
+  await answer.json();
+  await readAndParse(positionsFile);
+  await rewrite(libraryFile);
 }
 
-function makeTrack(book: number, n: number): Track {
-  const id = ulid('T', book * TRACKS_PER_BOOK + n);
+function refreshMeasure(group: string, books: number, target: Book): Measure {
   return {
-    ulid: id,
-    id: book * TRACKS_PER_BOOK + n,
-    legacy_id: 100000 + book * TRACKS_PER_BOOK + n,
-    track_number: n + 1,
-    title: `Capitolo ${n + 1}`,
-    duration: 900 + n,
-    streaming_url: `https://api.example.invalid/api/v2/tracks/${id}/playlist.m3u8`,
-    streaming_type: 'hls',
-    download_url: `https://api.example.invalid/api/v2/tracks/${id}/download`,
-    position: n === 3 ? 120 : 0,
+    group,
+    books,
+    tracks: target.tracks!.length,
+    operation: 'refreshAudiobookData',
+    baselineName: 'answer + positions read + data.json rewrite',
+    run: () => refreshAudiobookData(target.ulid!),
+    baseline: () => refreshBaseline(target.ulid!),
   };
 }
 
-function makeBook(n: number): Book {
-  return {
-    ulid: ulid('B', n),
-    isbn: String(9788800000000 + n),
-    id: n,
-    kind: 'Audiobook',
-    title: `Titolo del libro numero ${n}`,
-    description: '<p>Una descrizione del libro, abbastanza lunga da somigliare al vero.</p>'.repeat(
-      6,
-    ),
-    authors: [{ ulid: ulid('A', n), slug: `autore-${n}`, full_name: `Autore ${n}`, name: 'A' }],
-    readers: [{ ulid: ulid('R', n), slug: `voce-${n}`, full_name: `Voce ${n}`, name: 'V' }],
-    duration_total: 18000,
-    total_size: 250_000_000,
-    cover_image: `https://images.example.invalid/covers/${n}.jpg`,
-    price: 9.99,
-    owned: true,
-    obtained_at: '2025-01-01T10:00:00Z',
-    last_playing_track: ulid('T', n * TRACKS_PER_BOOK + 3),
-    tracks: Array.from({ length: TRACKS_PER_BOOK }, (_, t) => makeTrack(n, t)),
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function timeMedian(runs: number, run: (i: number) => Promise<unknown>): Promise<number> {
-  await run(-1); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await run(i);
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
-interface Baseline {
-  read: number;
-  parse: number;
-  stringify: number;
-  bytes: number;
-}
-
-/** Median time of a bare read, a parse and a stringify (two-space indentation) of one file. */
-async function baselineOf(uri: string, runs: number): Promise<Baseline> {
-  const text = await readAsStringAsync(uri);
-  const value: unknown = JSON.parse(text);
-  return {
-    read: await timeMedian(runs, () => readAsStringAsync(uri)),
-    parse: await timeMedian(runs, async () => JSON.parse(text)),
-    stringify: await timeMedian(runs, async () => JSON.stringify(value, null, 2)),
-    bytes: Buffer.byteLength(text),
-  };
-}
-
-function setUpLibrary(size: number): Book[] {
-  const documents = toPath(documentDirectory);
-  fs.rmSync(documents, { recursive: true, force: true });
-  fs.mkdirSync(documents, { recursive: true });
-  const books = Array.from({ length: size }, (_, n) => makeBook(n));
-  // As the library download writes it: compact JSON.
-  fs.writeFileSync(
-    toPath(libraryFile),
-    JSON.stringify({ audiobooks: books, library_cached_at: 1 }),
-  );
-  const positions: Record<string, PositionRecord> = {};
-  for (const book of books) {
-    positions[book.ulid!] = {
-      lastTrackUlid: book.tracks![3].ulid!,
-      lastPosition: 120,
-      lastTrackNumber: 4,
-      updatedAt: 1,
-    };
-  }
-  fs.writeFileSync(toPath(positionsFile), JSON.stringify({ positions }, null, 2));
-  // A valid cached cover for every book, so that look-ups never reach the network.
-  const covers = toPath(`${cacheDirectory}covers`);
-  fs.mkdirSync(covers, { recursive: true });
-  const jpeg = Buffer.alloc(2048, 0xff);
-  for (const book of books) fs.writeFileSync(path.join(covers, `${book.isbn}.jpg`), jpeg);
-  return books;
-}
-
-interface Row {
-  books: number;
-  operation: string;
-  median: number;
-  file: string;
-  baseline: Baseline;
-}
-
-function format(rows: Row[]): string {
-  const header = [
-    'books',
-    'operation',
-    'median ms',
-    'file',
-    'size KB',
-    'read ms',
-    'parse ms',
-    'stringify ms',
-    'sum ms',
-    'ratio',
+function libraryMeasures(books: number, target: Book): Measure[] {
+  const group = 'library';
+  const tracks = TRACKS_PER_BOOK;
+  const bookUlid = target.ulid!;
+  const trackUlid = target.tracks![5].ulid!;
+  return [
+    {
+      group,
+      books,
+      tracks,
+      operation: 'getBookDataFromStorage',
+      baselineName: 'data.json read + parse',
+      run: () => getBookDataFromStorage(target.isbn!),
+      baseline: () => readAndParse(libraryFile),
+    },
+    {
+      group,
+      books,
+      tracks,
+      operation: 'updateBookInCache',
+      baselineName: 'data.json rewrite',
+      run: (round) => updateBookInCache({ ...target, title: `Titolo aggiornato ${round}` }),
+      baseline: () => rewrite(libraryFile),
+    },
+    {
+      group,
+      books,
+      tracks,
+      operation: 'updateTrackPositionInStorage',
+      baselineName: 'data.json + positions rewrite',
+      run: (round) => updateTrackPositionInStorage(bookUlid, trackUlid, 200 + round),
+      baseline: async () => {
+        await rewrite(libraryFile);
+        await rewrite(positionsFile);
+      },
+    },
+    {
+      group,
+      books,
+      tracks,
+      operation: 'savePosition',
+      baselineName: 'positions rewrite',
+      run: (round) => playbackPositionService.savePosition(bookUlid, trackUlid, 300 + round, 6),
+      baseline: () => rewrite(positionsFile),
+    },
+    refreshMeasure(group, books, target),
   ];
-  const lines = rows.map((row) => {
-    const sum = row.baseline.read + row.baseline.parse + row.baseline.stringify;
-    return [
-      String(row.books),
-      row.operation,
-      row.median.toFixed(2),
-      row.file,
-      (row.baseline.bytes / 1024).toFixed(0),
-      row.baseline.read.toFixed(2),
-      row.baseline.parse.toFixed(2),
-      row.baseline.stringify.toFixed(2),
-      sum.toFixed(2),
-      `${(row.median / sum).toFixed(2)}x`,
-    ];
-  });
+}
+
+function longBookMeasures(target: Book): Measure[] {
+  const group = 'long book';
+  return [
+    {
+      group,
+      books: LONG_BOOK_LIBRARY,
+      tracks: target.tracks!.length,
+      operation: 'updateBookInCache',
+      baselineName: 'data.json rewrite',
+      run: (round) => updateBookInCache({ ...target, title: `Titolo aggiornato ${round}` }),
+      baseline: () => rewrite(libraryFile),
+    },
+    refreshMeasure(group, LONG_BOOK_LIBRARY, target),
+  ];
+}
+
+function queueMeasures(): Measure[] {
+  const queue = new OfflineSyncQueue(queueFile);
+  const entries = writeQueue(QUEUE_LENGTH);
+  const middle = entries[Math.floor(QUEUE_LENGTH / 2)];
+  const group = 'offline queue';
+  return [
+    {
+      group,
+      books: 1,
+      tracks: QUEUE_LENGTH,
+      operation: `addPositionUpdate (queue of ${QUEUE_LENGTH})`,
+      baselineName: 'queue rewrite',
+      run: (round) =>
+        queue.addPositionUpdate(middle.bookUlid, middle.trackUlid, 500 + round, 900, null),
+      baseline: () => rewrite(queueFile),
+    },
+    {
+      group,
+      books: 1,
+      tracks: QUEUE_LENGTH,
+      operation: `syncQueue (${QUEUE_LENGTH} sent)`,
+      baselineName: `${QUEUE_LENGTH} stub answers + queue rewrite`,
+      prepare: () => writeQueue(QUEUE_LENGTH),
+      run: () => queue.syncQueue('bench-token'),
+      baseline: async () => {
+        for (const entry of entries) {
+          await fetch(`https://api.example.invalid/tracks/${entry.trackUlid}/playing`, {
+            method: 'PUT',
+            body: JSON.stringify({ position: entry.position }),
+          });
+        }
+        await rewrite(queueFile);
+      },
+    },
+  ];
+}
+
+async function runAll(): Promise<Result[]> {
+  const results: Result[] = [];
+  const run = async (measures: Measure[], rounds: number) => {
+    for (const measure of measures) {
+      const result = await measurePaired(measure, rounds);
+      results.push(result);
+      process.stderr.write(
+        `  ${result.group}, ${result.books} books, ${result.tracks} tracks: ` +
+          `${result.operation} ${result.ratio.toFixed(2)}x\n`,
+      );
+    }
+  };
+  for (const size of LIBRARY_SIZES) {
+    const target = setUpLibrary(size);
+    answerBookWith(target);
+    await run(libraryMeasures(size, target), size >= 5000 ? 7 : 15);
+  }
+  for (const tracks of LONG_BOOK_TRACKS) {
+    const target = setUpLibrary(LONG_BOOK_LIBRARY, tracks);
+    answerBookWith(target);
+    await run(longBookMeasures(target), tracks >= 6000 ? 9 : 15);
+  }
+  await run(queueMeasures(), 15);
+  return results;
+}
+
+function table(results: Result[]): string {
+  const header = [
+    'group',
+    'books',
+    'tracks',
+    'operation',
+    'ms',
+    'baseline',
+    'ms',
+    'ratio',
+    'range',
+  ];
+  const lines = results.map((r) => [
+    r.group,
+    String(r.books),
+    String(r.tracks),
+    r.operation,
+    r.operationMs.toFixed(2),
+    r.baseline,
+    r.baselineMs.toFixed(2),
+    `${r.ratio.toFixed(2)}x`,
+    `${r.ratioRange[0].toFixed(2)}-${r.ratioRange[1].toFixed(2)}`,
+  ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
   );
+  const textColumns = new Set([0, 3, 5]);
   const render = (cells: string[]) =>
-    cells.map((cell, i) => (i < 2 || i === 3 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])));
-  return [
-    render(header).join('  '),
-    widths.map((width) => '-'.repeat(width)).join('  '),
-    ...lines.map((line) => render(line).join('  ')),
-  ].join('\n');
+    cells
+      .map((cell, i) => (textColumns.has(i) ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ');
+  return [render(header), widths.map((width) => '-'.repeat(width)).join('  '), ...lines.map(render)]
+    .join('\n')
+    .concat('\n');
 }
 
 async function main(): Promise<void> {
-  const rows: Row[] = [];
-  for (const size of LIBRARY_SIZES) {
-    const runs = size >= 5000 ? 7 : 15;
-    const books = setUpLibrary(size);
-    const target = books[Math.floor(size / 2)];
-    const targetUlid = target.ulid!;
-    const trackUlid = target.tracks![5].ulid!;
-
-    const lookUp = await timeMedian(runs, () => getBookDataFromStorage(target.isbn!));
-    const update = await timeMedian(runs, (i) =>
-      updateBookInCache({ ...target, title: `Titolo aggiornato ${i}` }),
-    );
-    const trackPosition = await timeMedian(runs, (i) =>
-      updateTrackPositionInStorage(targetUlid, trackUlid, 200 + i),
-    );
-    const save = await timeMedian(runs, (i) =>
-      playbackPositionService.savePosition(targetUlid, trackUlid, 300 + i, 6),
-    );
-
-    const library = await baselineOf(libraryFile, runs);
-    const positions = await baselineOf(positionsFile, runs);
-    rows.push(
-      {
-        books: size,
-        operation: 'getBookDataFromStorage',
-        median: lookUp,
-        file: 'data.json',
-        baseline: library,
-      },
-      {
-        books: size,
-        operation: 'updateBookInCache',
-        median: update,
-        file: 'data.json',
-        baseline: library,
-      },
-      {
-        books: size,
-        operation: 'updateTrackPositionInStorage',
-        median: trackPosition,
-        file: 'data.json',
-        baseline: library,
-      },
-      {
-        books: size,
-        operation: 'savePosition',
-        median: save,
-        file: 'playbackPositions.json',
-        baseline: positions,
-      },
-    );
-  }
+  const results = await runAll();
   process.stdout.write(
-    `Storage operations on the file-system double, ${TRACKS_PER_BOOK} tracks per book ` +
-      '(ratio = median time of the operation / read + parse + stringify of its file)\n\n',
+    '\nStorage operations on the file-system double (ratio: median of the paired rounds of ' +
+      'operation time / baseline time; range: lowest and highest round)\n\n',
   );
-  process.stdout.write(`${format(rows)}\n`);
+  process.stdout.write(table(results));
+  const report = { node: process.version, tracksPerBook: TRACKS_PER_BOOK, results };
+  fs.writeFileSync(OUTPUT, `${JSON.stringify(report, null, 2)}\n`);
+  process.stdout.write(`\nWritten to ${path.relative(process.cwd(), OUTPUT)}\n`);
 }
 
 main()

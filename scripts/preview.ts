@@ -22,28 +22,28 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web build into `outputDir`, pointed at the demo service at `apiUrl`. */
+/**
+ * Exports the web build into `outputDir`, pointed at the demo service at `apiUrl`. Metro's cache
+ * is keyed by the build's settings (see metro.config.js), so it needs no clearing: the demo
+ * service's port, new at every run, reaches the bundle all the same.
+ */
 export function buildPreview(apiUrl: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_PUBLIC_API_URL: apiUrl,
-          EXPO_PUBLIC_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
-          EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
-          EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
-          EXPO_PUBLIC_COVER_HOST: apiUrl,
-          // The demo service serves the shop's pages at its root.
-          EXPO_PUBLIC_SHOP_URL: apiUrl,
-        },
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
+        EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
+        EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
+        EXPO_PUBLIC_COVER_HOST: apiUrl,
+        // The demo service serves the shop's pages at its root.
+        EXPO_PUBLIC_SHOP_URL: apiUrl,
       },
-    );
+    });
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`web export failed (${code})`)),

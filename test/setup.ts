@@ -5,6 +5,7 @@
 import { resetBackgroundTasks } from './fakes/backgroundTasks';
 import { resetFileSystem } from './fakes/fileSystem';
 import { resetFirebase } from './fakes/firebase';
+import { resetApplication } from './fakes/application';
 import { resetHaptics } from './fakes/haptics';
 import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
@@ -53,6 +54,7 @@ jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalyt
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 jest.mock('expo-haptics', () => require('./fakes/haptics'));
+jest.mock('expo-application', () => require('./fakes/application'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -65,6 +67,7 @@ beforeEach(async () => {
   resetNativeUi();
   resetFirebase();
   resetHaptics();
+  resetApplication();
   resetFetchStub();
   resetVideo();
   resetSystemAlerts();

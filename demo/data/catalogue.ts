@@ -61,6 +61,8 @@ export interface ProductDef {
   tracks: TrackDef[];
   /** Tracks of this title are published under the older "/audioseries/" stream address. */
   legacyStreams?: boolean;
+  /** The copyright notice; the records build a short one without it. */
+  copyright?: string;
   /**
    * The download addresses of this title are not pre-signed: the service wants the owner's
    * access token with them (as the `token` parameter or a bearer header).
@@ -209,6 +211,32 @@ function isoDate(base: number, days: number): string {
 
 const BOOK_DATE_BASE = Date.UTC(2021, 0, 15);
 
+/**
+ * Every third audiobook has a description and a copyright notice long enough to fold in the
+ * book detail (more than 200 and 100 characters of text), with a link and a list in its markup.
+ */
+const LONG_TEXT_EVERY = 3;
+
+function longDescription(title: string, blurb: string): string {
+  return (
+    `<p>${blurb}</p>` +
+    `<p><strong>${title}</strong> è un titolo inventato del catalogo dimostrativo di Quorl, ` +
+    'scritto apposta per mostrare una descrizione lunga, che nella scheda del libro si apre ' +
+    'e si chiude a richiesta.</p>' +
+    '<p>In questo audiolibro:</p>' +
+    '<ul><li>una voce narrante che accompagna ogni capitolo;</li>' +
+    '<li>musiche originali tra una parte e la successiva;</li>' +
+    '<li>una breve introduzione dell&#39;autore.</li></ul>' +
+    '<p>Altri titoli come questo sul <a href="https://quorl.example/">sito di Quorl</a>.</p>'
+  );
+}
+
+function longCopyright(year: string): string {
+  return (
+    `© ${year} Quorl (catalogo dimostrativo). Testo, voce e musiche sono inventati per la ` +
+    'dimostrazione; ogni somiglianza con opere reali è casuale. Tutti i diritti riservati.'
+  );
+}
 /** Books (indexes into BOOKS) whose download addresses want the owner's token. */
 const TOKEN_DOWNLOAD_BOOKS = [2, 14, 20, 30];
 
@@ -216,6 +244,8 @@ export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
   ([title, category, author, reader, free], index) => {
     const categorySlug = CATEGORIES[category].slug;
     const ulid = demoUlid(`book:${title}`, 1000 + index);
+    const publishedAt = isoDate(BOOK_DATE_BASE, index * 47);
+    const longTexts = index % LONG_TEXT_EVERY === 0;
     const trackCount = 3 + (index % 4);
     const tracks: TrackDef[] = Array.from({ length: trackCount }, (_, t) => ({
       id: 50_000 + index * 10 + t,
@@ -231,7 +261,9 @@ export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
       isbn: demoIsbn(index + 1),
       kind: 'Audiobook',
       title,
-      description: `<p>${BLURBS[categorySlug]}</p><p><em>${title}</em> è un titolo inventato del catalogo dimostrativo di Quorl.</p>`,
+      description: longTexts
+        ? longDescription(title, BLURBS[categorySlug])
+        : `<p>${BLURBS[categorySlug]}</p><p><em>${title}</em> è un titolo inventato del catalogo dimostrativo di Quorl.</p>`,
       authors: [author],
       readers: [reader],
       directors: index % 4 === 0 ? [DIRECTOR] : [],
@@ -239,10 +271,11 @@ export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
       price: free ? 0 : 9.9 + (index % 5) * 2,
       legacyProdvar: 7000 + index,
       hasPhysical: index % 3 === 0,
-      publishedAt: isoDate(BOOK_DATE_BASE, index * 47),
+      publishedAt,
       colour: CATEGORY_COLOURS[categorySlug],
       tracks,
       legacyStreams: index === 10,
+      copyright: longTexts ? longCopyright(publishedAt.slice(0, 4)) : undefined,
       tokenDownloads: TOKEN_DOWNLOAD_BOOKS.includes(index),
     };
   },

@@ -12,7 +12,6 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
 import { placeholderChrome } from './placeholderChrome';
-import { PlaceholderTracks } from './PlaceholderTracks';
 
 function PlaceholderBody() {
   const route = useRoute();
@@ -36,7 +35,6 @@ function PlaceholderBody() {
         <Text style={styles.params} testID="placeholder-params">
           {JSON.stringify(route.params ?? {})}
         </Text>
-        {route.name === 'DettaglioLibro' && <PlaceholderTracks />}
         {!chrome && inSideMenu && (
           <Pressable
             style={styles.button}

@@ -1,14 +1,13 @@
 /**
- * Stand-in track list for the book detail screen until it is built: the book of the route's
- * parameters with its track rows, in streaming or downloaded mode, so that playing, downloading
- * and deleting a track can be seen and checked in the preview.
+ * Stand-in track list for the book detail screen until it is built: the track rows of the book on
+ * screen, in the mode the mode switch chose, so that playing, downloading and deleting a track can
+ * be seen and checked in the preview.
  */
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Book } from '../../api/records';
-import { fetchBook, getDownloadedTracks, updateBookInCache } from '../../services/booksService';
+import { getDownloadedTracks, updateBookInCache } from '../../services/booksService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   setItem,
@@ -16,74 +15,35 @@ import {
   setTrackUlid,
   showPlayer,
 } from '../../store/slices/audioPlayerSlice';
-import {
-  selectIsDownloadedList,
-  setDownloadedListToFalse,
-  setDownloadedListToTrue,
-  setDownloadedTracks,
-} from '../../store/slices/bookDetailSlice';
-import { COLORS } from '../../theme';
+import { selectIsDownloadedList, setDownloadedTracks } from '../../store/slices/bookDetailSlice';
 import { TrackItem } from '../bookDetail/TrackItem';
 
-function identifierOf(params: unknown): string | undefined {
-  const { bookUlid, bookIsbn } = (params ?? {}) as { bookUlid?: unknown; bookIsbn?: unknown };
-  if (typeof bookUlid === 'string' && bookUlid) return bookUlid;
-  return typeof bookIsbn === 'string' && bookIsbn ? bookIsbn : undefined;
-}
-
-export function PlaceholderTracks() {
-  const route = useRoute();
+export function PlaceholderTracks({ book }: { book: Book }) {
   const dispatch = useAppDispatch();
   const downloadedMode = useAppSelector(selectIsDownloadedList);
-  const [book, setBook] = useState<Book | null>(null);
-  const identifier = identifierOf(route.params);
 
   useEffect(() => {
-    if (!identifier) return undefined;
     let current = true;
-    void fetchBook(identifier).then(async (loaded) => {
-      if (!current || !loaded) return;
-      setBook(loaded);
-      // As the detail screen does: the fresh copy goes to the library cache (owned books only).
-      await updateBookInCache(loaded);
-      if (typeof loaded.isbn === 'string') {
-        dispatch(setDownloadedTracks(await getDownloadedTracks(loaded.isbn)));
+    // As the detail screen does: the fresh copy goes to the library cache (owned books only).
+    void updateBookInCache(book).then(async () => {
+      if (current && typeof book.isbn === 'string') {
+        const names = await getDownloadedTracks(book.isbn);
+        if (current) dispatch(setDownloadedTracks(names));
       }
     });
     return () => {
       current = false;
     };
-  }, [identifier, dispatch]);
+  }, [book, dispatch]);
 
-  if (!book) return null;
   const changeTrack = (trackUlid: string) => {
     dispatch(setPreviewToFalse());
     dispatch(setItem({ item: book }));
     dispatch(setTrackUlid(trackUlid));
     dispatch(showPlayer());
   };
-  const modes: [string, boolean][] = [
-    ['Streaming', false],
-    ['Scaricate', true],
-  ];
-
   return (
     <View style={styles.fullWidth}>
-      <View style={styles.modes}>
-        {modes.map(([label, value]) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            accessibilityState={{ selected: downloadedMode === value }}
-            style={[styles.mode, downloadedMode === value && styles.modeSelected]}
-            onPress={() => dispatch(value ? setDownloadedListToTrue() : setDownloadedListToFalse())}
-          >
-            <Text style={downloadedMode === value ? styles.modeTextSelected : styles.modeText}>
-              {label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
       {(book.tracks ?? []).map((track, index) => (
         <TrackItem
           key={track.ulid ?? index}
@@ -99,16 +59,5 @@ export function PlaceholderTracks() {
 }
 
 const styles = StyleSheet.create({
-  fullWidth: { marginHorizontal: -16 },
-  modes: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
-  mode: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: COLORS.orange,
-  },
-  modeSelected: { backgroundColor: COLORS.orange },
-  modeText: { color: COLORS.orange },
-  modeTextSelected: { color: COLORS.white },
+  fullWidth: { alignSelf: 'stretch' },
 });

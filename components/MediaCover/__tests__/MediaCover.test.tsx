@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import * as fileSystem from '../../../platform/fileSystem';
 import { retrieveBookCover } from '../../../services/booksService';
 import { logger } from '../../../services/logger';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -48,6 +49,37 @@ describe('MediaCover', () => {
       const record = { uri: COVER, headers: { 'X-Test': '1' } };
       renderCover({ coverUrl: record });
       expect(coverImage()?.props.source).toEqual([record]);
+    });
+
+    it.each([
+      ['an address', 'file:///cache/covers/1.jpg', [{ uri: 'blob:preview/1' }]],
+      [
+        'a record',
+        { uri: 'file:///cache/covers/1.jpg', width: 3 },
+        [{ uri: 'blob:preview/1', width: 3 }],
+      ],
+    ])(
+      'loads a stored file given as %s through its display address',
+      async (_case, coverUrl, source) => {
+        const display = jest.spyOn(fileSystem, 'getDisplayUri').mockResolvedValue('blob:preview/1');
+        renderCover({ coverUrl });
+        expect(coverImage()).toBeNull();
+        await waitFor(() => expect(coverImage()?.props.source).toEqual(source));
+        expect(display).toHaveBeenCalledWith('file:///cache/covers/1.jpg');
+        display.mockRestore();
+      },
+    );
+
+    it('keeps the placeholder when a stored file cannot be shown', async () => {
+      const warn = jest.spyOn(logger.ui, 'warn').mockImplementation(() => undefined);
+      const display = jest
+        .spyOn(fileSystem, 'getDisplayUri')
+        .mockRejectedValue(new Error('File does not exist'));
+      renderCover({ coverUrl: 'file:///cache/covers/gone.jpg' });
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      expect(coverImage()).toBeNull();
+      display.mockRestore();
+      warn.mockRestore();
     });
   });
 

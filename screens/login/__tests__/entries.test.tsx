@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiUrl, oauthTokenUrl } from '../../../config';
 import {
@@ -111,6 +111,19 @@ describe('the ways in without signing in', () => {
     expect(store.getState().auth.access_token).toBeNull();
     expect((await getInfoAsync(libraryCacheFile)).exists).toBe(true);
     expect((await getInfoAsync(bookDirectory(ISBN))).exists).toBe(true);
+  });
+
+  it('shows the guest button again, enabled, once the device is back online', async () => {
+    await libraryWith(ISBN, true);
+    goOffline();
+    renderLoginForm();
+    await screen.findByRole('button', { name: 'Accedi ai contenuti scaricati' });
+
+    act(() => {
+      store.dispatch(setNetworkState({ isConnected: true, isInternetReachable: true }));
+    });
+    expect(screen.getByRole('button', { name: 'Entra senza login' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Accedi ai contenuti scaricati' })).toBeNull();
   });
 
   it.each<[string, () => Promise<void>]>([

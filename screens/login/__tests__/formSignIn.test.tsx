@@ -132,6 +132,14 @@ describe('signing in with the form', () => {
     expect(screen.queryByText('Test Connessione')).toBeNull();
   });
 
+  it('offers the connection test when the service cannot be reached, and shows its findings', async () => {
+    failToSend(oauthTokenUrl);
+    await fillAndSubmit('mario@x.it', 'segreta');
+    fireEvent.press(await screen.findByRole('button', { name: 'Test connessione al server' }));
+    await screen.findByText('Test Connessione API');
+    expect(requests.filter((request) => request.url === oauthTokenUrl).length).toBeGreaterThan(1);
+  });
+
   it.each<[string, () => void, string]>([
     [
       'answers 500',

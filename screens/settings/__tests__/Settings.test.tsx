@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TrackPlayer from 'react-native-track-player';
 
 import { apiUrl } from '../../../config';
@@ -14,6 +15,7 @@ import {
   setDidUserDownloadedItAllToTrue,
   setDownloadedTracks,
 } from '../../../store/slices/bookDetailSlice';
+import { setInstalledBuild } from '../../../test/fakes/application';
 import { failOperation, toPath } from '../../../test/fakes/fileSystem';
 import { playedHaptics } from '../../../test/fakes/haptics';
 import { trackPlayerState } from '../../../test/fakes/trackPlayer';
@@ -198,5 +200,16 @@ describe('storage', () => {
     expect((await getInfoAsync(`${audiobooksDirectory}${ISBN_1}/a.mp3`)).exists).toBe(true);
     expect(screen.getByRole('button', { name: 'Svuota' })).toBeDisabled();
     expect(fs.existsSync(toPath(documentDirectory))).toBe(true);
+  });
+});
+
+describe('the version row', () => {
+  it.each<[string, string | null, string | null, string]>([
+    ['the installed build', '2.3.0', '230', '2.3.0 (230)'],
+    ["the app's configuration where the build reports none", null, null, '1.0.0 (1)'],
+  ])('shows the version name and code of %s', async (_case, name, code, shown) => {
+    setInstalledBuild(name, code);
+    renderSettings();
+    await screen.findByText(shown);
   });
 });

@@ -1,0 +1,14 @@
+export { BookDetailActions, type BookDetailActionsProps } from './BookDetailActions';
+export { BookDetailSimilar, type BookDetailSimilarProps } from './BookDetailSimilar';
+export { BookDetailSwitch } from './BookDetailSwitch';
+export { BookFavBtn, type BookFavBtnProps } from './BookFavBtn';
+export { BookPreview, type BookPreviewProps } from './BookPreview';
+export { BuyBookBtn, formatPriceToEuro, type BuyBookBtnProps } from './BuyBookBtn';
+export { DetailHeader, type DetailHeaderProps } from './DetailHeader';
+export { DetailInfo, areEqual, type DetailInfoProps } from './DetailInfo';
+export { UnifiedButton, type UnifiedButtonProps } from './UnifiedButton';
+export { buyOnWebsite, cartAddress } from './buyOnWebsite';
+export { retrieveSimilar } from './retrieveSimilar';
+export { updateFavorites } from './updateFavorites';
+export { calculateFontSize } from './unifiedButtonStyles';
+export type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';

@@ -1,0 +1,31 @@
+/** The catalogue's titles similar to a book. */
+import type { Book } from '../../api/records';
+import { apiUrl } from '../../config';
+import { errorMessage } from '../../services/errorMessage';
+import { logger } from '../../services/logger';
+
+function isRecord(value: unknown): value is Book {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The similar titles of the book with this ISBN: a plain GET without sign-in or extra headers.
+ * An error answer, an answer without a list and a request that gets no answer all give an empty
+ * list (the failure logged), so the strip never waits for an answer that will not come.
+ */
+export async function retrieveSimilar(isbn: string): Promise<Book[]> {
+  const url = `${apiUrl}/products/audiobook/${encodeURIComponent(isbn)}/similar`;
+  try {
+    const response = await fetch(url);
+    if (!response.ok) {
+      logger.book.warn('Similar books answered with an error', { isbn, status: response.status });
+      return [];
+    }
+    const answer = (await response.json()) as { audiobooks?: unknown } | null;
+    const list = answer?.audiobooks;
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  } catch (error) {
+    logger.book.error('Error in fetching similar books: ', { isbn, error: errorMessage(error) });
+    return [];
+  }
+}
