@@ -4,10 +4,7 @@ import { View } from 'react-native';
 
 import { DownloadedIcon, StreamingIcon } from '../../components/icons';
 import { isDeviceOnline } from '../../services/networkState';
-import {
-  readStreamingPreference,
-  storeStreamingPreference,
-} from '../../services/streamingPreference';
+import { readStreamingSetting, writeStreamingSetting } from '../../services/playbackSettings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setDownloadMode } from '../../store/slices/audioPlayerSlice';
 import {
@@ -39,7 +36,7 @@ function BookDetailSwitchView() {
 
   useEffect(() => {
     let current = true;
-    void readStreamingPreference().then((streaming) => {
+    void readStreamingSetting().then((streaming) => {
       if (current) applyMode(streaming);
     });
     return () => {
@@ -63,13 +60,13 @@ function BookDetailSwitchView() {
     runSwitch(async () => {
       if (!(await isDeviceOnline())) return;
       applyMode(true);
-      await storeStreamingPreference(true);
+      await writeStreamingSetting(true);
     });
 
   const switchToDownload = () =>
     runSwitch(async () => {
       applyMode(false);
-      await storeStreamingPreference(false);
+      await writeStreamingSetting(false);
     });
 
   return (
