@@ -2,6 +2,78 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The layers, top to bottom: a folder may import its own layer and the ones below it, never one
+// above. `services/logger` is the one module every folder may import. `navigation/types` holds
+// only the route parameter types (erased in the build), which screens read for their routes.
+const LAYERS = [
+  ['app'],
+  ['navigation'],
+  ['screens'],
+  ['components'],
+  ['auth', 'services'],
+  ['api', 'store', 'config', 'i18n', 'theme'],
+  ['platform'],
+];
+
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(0, index).flat();
+  if (above.length === 0) return [];
+  return layer.map((folder) => ({
+    target: `./${folder}`,
+    from: above.map((name) => `./${name}/**`),
+    except: ['**/services/logger.ts', '**/navigation/types.ts'],
+    message: `${folder}/ sits below ${above.join(', ')}: import downwards only.`,
+  }));
+});
+
+// Native packages are reached only through platform/ (and the track player through its folder).
+const NATIVE_PACKAGES = [
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-background-task',
+  'expo-task-manager',
+  'firebase',
+  'firebase/*',
+  '@react-native-community/netinfo',
+  'expo-haptics',
+  'expo-navigation-bar',
+  'expo-splash-screen',
+  'expo-store-review',
+  'react-native-webview',
+];
+const TRACK_PLAYER = 'react-native-track-player';
+const TRACK_PLAYER_FOLDERS = ['services/trackPlayer/**', 'components/AudioPlayer/**'];
+const RAW_REDUX_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use the typed hooks of store/hooks.ts (useAppDispatch, useAppSelector, useAppStore).',
+};
+const nativeMessage = 'Native packages are imported only in platform/ (a thin adapter).';
+const trackPlayerMessage =
+  'The track player is reached through services/trackPlayerService (services/trackPlayer/).';
+
+const SOURCE_FOLDERS = [
+  'app',
+  'navigation',
+  'screens',
+  'components',
+  'auth',
+  'services',
+  'api',
+  'store',
+  'config',
+  'i18n',
+  'theme',
+  'platform',
+];
+const SOURCE_FILES = SOURCE_FOLDERS.flatMap((folder) => [
+  `${folder}/**/*.ts`,
+  `${folder}/**/*.tsx`,
+]);
+const TEST_FILES = ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -11,10 +83,82 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   {
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'jest.config.js'],
+    files: SOURCE_FILES,
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [RAW_REDUX_HOOKS],
+          patterns: [
+            { group: NATIVE_PACKAGES, message: nativeMessage },
+            { group: [TRACK_PLAYER], message: trackPlayerMessage },
+          ],
+        },
+      ],
+      'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The adapters own the native packages; the track player's own folders own the player.
+    files: ['platform/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [RAW_REDUX_HOOKS],
+          patterns: [{ group: [TRACK_PLAYER], message: trackPlayerMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: TRACK_PLAYER_FOLDERS,
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [RAW_REDUX_HOOKS],
+          patterns: [{ group: NATIVE_PACKAGES, message: nativeMessage }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['store/hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: NATIVE_PACKAGES, message: nativeMessage },
+            { group: [TRACK_PLAYER], message: trackPlayerMessage },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Translation tables are data, not code to split.
+    files: ['i18n/locales/**'],
+    rules: { 'max-lines': 'off', 'max-lines-per-function': 'off' },
+  },
+  {
+    files: [...TEST_FILES, 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -6,7 +6,7 @@
  * headers only. Neither sets a time-out, looks at the status (apart from that 401) or reads the
  * body: callers check `ok` or `status` and parse the answer themselves.
  */
-import type { OAuthTokenResponse } from '../auth/types';
+import type { OAuthTokenResponse } from './tokenRecords';
 import { oauthClient, oauthSecret, refreshTokenUrl } from '../config';
 import { setSecureItem, type SecureKey } from '../platform/secureStore';
 import { logger } from '../services/logger';

@@ -4,6 +4,8 @@
  * as the `token` query parameter (401 without a valid one); MP3 streams, downloads and HLS
  * segments are pre-signed links, or take the token as a query parameter or bearer header.
  */
+import { existsSync } from 'node:fs';
+
 import type { Context, Route } from './context';
 import { queryTokenUser } from './context';
 import { PREVIEW_CLIP } from './data/catalogue';
@@ -22,7 +24,6 @@ import { clipPath, coverPath, hlsPlaylist, hlsSegmentPath, personPath } from './
 import { trackPath } from './records';
 import type { TrackRef } from './lookup';
 import type { AccountState } from './state';
-import { existsSync } from 'node:fs';
 
 const CACHE_IMAGE = { 'Cache-Control': 'public, max-age=86400' };
 /** What a failing file store answers: an HTML page, larger than any small error body. */

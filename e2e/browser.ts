@@ -2,6 +2,7 @@
  * Starts Debian's Chromium (found on PATH, or at CHROMIUM_PATH) through playwright-core.
  */
 import { execFileSync } from 'child_process';
+
 import { chromium, type Browser } from 'playwright-core';
 
 export function findChromium(): string {

@@ -1,13 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
 
 import { CustomAlert, useCustomAlert } from '../components/CustomAlert';
-import type { RootState } from '../store';
 import { selectToken } from '../store/slices/authSlice';
 import { selectIsOnline } from '../store/slices/networkSlice';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { useScreenViewReports } from './screenViews';
@@ -35,7 +33,7 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
   const { alertConfig, showAlert, hideAlert } = useCustomAlert();
   const { onReady, onStateChange } = useScreenViewReports();
 
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // A link is judged by the sign-in and connection state at the moment it arrives.
   const linking = useMemo(
     () =>

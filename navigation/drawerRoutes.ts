@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import {
   Accessibility,
-  AccountNavigator,
   BookDetail,
   ChiSiamo,
   Contatti,
@@ -13,7 +12,6 @@ import {
   MyAudioseries,
   MyBooks,
   MyDownloadedFiles,
-  PodcastNavigator,
   TermConditions,
 } from '../screens/placeholders';
 import { Author } from '../screens/author';
@@ -22,6 +20,7 @@ import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
+import { AccountNavigator, PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 

@@ -28,7 +28,7 @@ import {
   StreamingIcon,
   TermsIcon,
   Top10Icon,
-} from '../components/icons';
+} from './vectorIcons';
 import { assetTable } from './assetTable';
 
 const bitmaps = assetTable({

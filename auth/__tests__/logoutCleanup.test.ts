@@ -1,6 +1,6 @@
-import { logger } from '../../services/logger';
 import TrackPlayer from 'react-native-track-player';
 
+import { logger } from '../../services/logger';
 import { documentDirectory, getInfoAsync, writeAsStringAsync } from '../../platform/fileSystem';
 import { setSecureItem, type SecureKey } from '../../platform/secureStore';
 import { updateBookInCache } from '../../services/booksService';

@@ -60,6 +60,12 @@ export function collectionLabel(title: string, count: number): string {
   return `${name}, ${count} ${count === 1 ? t('common.item') : t('common.items')}`;
 }
 
+/** Which look the collection shows; nothing for an empty one. */
+function collectionHint(isEmpty: boolean, displayList: boolean): string | undefined {
+  if (isEmpty) return undefined;
+  return displayList ? t('accessibility.showingListView') : t('accessibility.showingGridView');
+}
+
 /**
  * A titled collection shown as a list or as a two-tier grid (large tiles, then small ones). It
  * draws no item itself: `renderItem` gets each item with its size class and the box to fill.
@@ -138,20 +144,7 @@ export function AdaptiveCollectionView<T>({
 
   let content: ReactNode;
   if (loading) {
-    content = (
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Caricamento contenuti"
-        accessibilityHint="I contenuti stanno caricando, attendere prego"
-      >
-        {displayList ? (
-          Array.from({ length: 5 }, (_, entry) => <ListItemSkeleton key={entry} imageSize={80} />)
-        ) : (
-          <ActivityIndicator size="large" color={COLORS.orange} style={styles.spinner} />
-        )}
-      </View>
-    );
+    content = <CollectionLoading displayList={displayList} />;
   } else if ('list' in entries) {
     content = (
       <FlatList
@@ -176,39 +169,16 @@ export function AdaptiveCollectionView<T>({
       />
     );
   } else {
-    const { large, small } = entries;
-    const stripFlags = {
-      scrollEnabled: listProps.scrollEnabled,
-      nestedScrollEnabled: listProps.nestedScrollEnabled,
-    };
     content = (
-      <View>
-        {large.length > 0 ? (
-          <FlatList
-            horizontal
-            data={large}
-            renderItem={draw}
-            keyExtractor={keyOf}
-            showsHorizontalScrollIndicator={false}
-            ItemSeparatorComponent={LargeGap}
-            style={styles.largeStrip}
-            {...stripFlags}
-            contentContainerStyle={[styles.largeContent, gridStyles?.largeContainer]}
-          />
-        ) : null}
-        {small.length > 0 ? (
-          <FlatList
-            horizontal
-            data={small}
-            renderItem={draw}
-            keyExtractor={keyOf}
-            showsHorizontalScrollIndicator={false}
-            ItemSeparatorComponent={SmallGap}
-            {...stripFlags}
-            contentContainerStyle={[styles.smallContent, gridStyles?.smallContainer]}
-          />
-        ) : null}
-      </View>
+      <GridStrips
+        large={entries.large}
+        small={entries.small}
+        draw={draw}
+        keyOf={keyOf}
+        scrollEnabled={listProps.scrollEnabled}
+        nestedScrollEnabled={listProps.nestedScrollEnabled}
+        gridStyles={gridStyles}
+      />
     );
   }
 
@@ -217,16 +187,80 @@ export function AdaptiveCollectionView<T>({
       style={[styles.container, containerStyle]}
       accessibilityRole="list"
       accessibilityLabel={collectionLabel(title, items.length)}
-      accessibilityHint={
-        isEmpty
-          ? undefined
-          : displayList
-            ? t('accessibility.showingListView')
-            : t('accessibility.showingGridView')
-      }
+      accessibilityHint={collectionHint(isEmpty, displayList)}
     >
       {header}
       {content}
+    </View>
+  );
+}
+
+/** While the items load: list skeletons in the list look, a spinner in the grid look. */
+function CollectionLoading({ displayList }: { displayList: boolean }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Caricamento contenuti"
+      accessibilityHint="I contenuti stanno caricando, attendere prego"
+    >
+      {displayList ? (
+        Array.from({ length: 5 }, (_, entry) => <ListItemSkeleton key={entry} imageSize={80} />)
+      ) : (
+        <ActivityIndicator size="large" color={COLORS.orange} style={styles.spinner} />
+      )}
+    </View>
+  );
+}
+
+interface GridStripsProps<T> {
+  large: CollectionItem<T>[];
+  small: CollectionItem<T>[];
+  draw: ({ item }: { item: CollectionItem<T> }) => ReactElement;
+  keyOf: (entry: CollectionItem<T>) => string;
+  scrollEnabled?: boolean;
+  nestedScrollEnabled?: boolean;
+  gridStyles?: AdaptiveCollectionViewProps<T>['gridStyles'];
+}
+
+/** The grid look: a strip of large tiles above a strip of small ones. */
+function GridStrips<T>({
+  large,
+  small,
+  draw,
+  keyOf,
+  scrollEnabled,
+  nestedScrollEnabled,
+  gridStyles,
+}: GridStripsProps<T>) {
+  const stripFlags = { scrollEnabled, nestedScrollEnabled };
+  return (
+    <View>
+      {large.length > 0 ? (
+        <FlatList
+          horizontal
+          data={large}
+          renderItem={draw}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={LargeGap}
+          style={styles.largeStrip}
+          {...stripFlags}
+          contentContainerStyle={[styles.largeContent, gridStyles?.largeContainer]}
+        />
+      ) : null}
+      {small.length > 0 ? (
+        <FlatList
+          horizontal
+          data={small}
+          renderItem={draw}
+          keyExtractor={keyOf}
+          showsHorizontalScrollIndicator={false}
+          ItemSeparatorComponent={SmallGap}
+          {...stripFlags}
+          contentContainerStyle={[styles.smallContent, gridStyles?.smallContainer]}
+        />
+      ) : null}
     </View>
   );
 }

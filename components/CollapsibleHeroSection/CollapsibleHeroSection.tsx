@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import { type VideoSource } from 'expo-video';
 import { Children, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -25,6 +24,7 @@ import {
   titleBottomMapping,
   titleSizeMapping,
 } from './collapse';
+import { HeroBackground } from './HeroBackground';
 import { isListElement } from './isListElement';
 import { useHeroClip, type VideoPlaybackMode } from './useHeroClip';
 
@@ -73,22 +73,6 @@ const TEXT_SHADOW = {
   textShadowRadius: 3,
 };
 
-function ClipView({ player, visible }: { player: VideoPlayer; visible: boolean }) {
-  return (
-    <VideoView
-      player={player}
-      style={[StyleSheet.absoluteFill, { opacity: visible ? 1 : 0 }]}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      fullscreenOptions={{ enable: false }}
-      showsTimecodes={false}
-      // A texture view can be faded and clipped with the hero, and two of them stacked.
-      surfaceType="textureView"
-    />
-  );
-}
-
 /**
  * The large header of a section screen over its scrolling content. A muted clip, a picture or a
  * black fill with the title; the hero shrinks to a band as the content scrolls up and stretches
@@ -134,7 +118,6 @@ export function CollapsibleHeroSection<T>({
     ...titleBottomMapping(height, minHeight),
     extrapolate: 'clamp',
   });
-  const subtitleSize = Animated.multiply(titleSize, SUBTITLE_SCALE);
 
   // Followed on the main thread: a plain handler that the lists call for each scroll event.
   const handleScroll = Animated.event<NativeScrollEvent>(
@@ -151,30 +134,6 @@ export function CollapsibleHeroSection<T>({
       : titlePosition === 'top-left'
         ? { top: 20 }
         : { bottom: titleBottom };
-
-  let background: ReactNode;
-  if (clip.player) {
-    background = (
-      <>
-        {clip.isReady ? null : <View testID="hero-black-fill" style={styles.blackFill} />}
-        <ClipView player={clip.player} visible={clip.direction === 'forward'} />
-        {clip.reversePlayer ? (
-          <ClipView player={clip.reversePlayer} visible={clip.direction === 'backward'} />
-        ) : null}
-      </>
-    );
-  } else if (imageSource) {
-    background = (
-      <Image
-        testID="hero-picture"
-        source={imageSource}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
-    );
-  } else {
-    background = <View testID="hero-black-fill" style={styles.blackFill} />;
-  }
 
   const overlay = dynamicOverlay ? dynamicOverlay(scrollY) : overlayElements;
   const closeIcon = icons.leftW;
@@ -218,25 +177,14 @@ export function CollapsibleHeroSection<T>({
         testID="hero"
         style={[styles.hero, { height: heroHeight, zIndex: headerAware ? 2 : 5 }]}
       >
-        {background}
-        <Animated.View testID="hero-title-block" style={[styles.titleBlock, titlePlacement]}>
-          {showDecorator ? <View testID="hero-decorator" style={styles.decorator} /> : null}
-          <Animated.Text
-            style={[styles.title, { fontSize: titleSize }]}
-            allowFontScaling={false}
-            accessibilityRole="header"
-          >
-            {title}
-          </Animated.Text>
-          {subtitle ? (
-            <Animated.Text
-              style={[styles.subtitle, { fontSize: subtitleSize }]}
-              allowFontScaling={false}
-            >
-              {subtitle}
-            </Animated.Text>
-          ) : null}
-        </Animated.View>
+        <HeroBackground clip={clip} imageSource={imageSource} />
+        <HeroTitle
+          title={title}
+          subtitle={subtitle}
+          showDecorator={showDecorator}
+          placement={titlePlacement}
+          titleSize={titleSize}
+        />
         {overlay ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             {overlay}
@@ -259,10 +207,41 @@ export function CollapsibleHeroSection<T>({
   );
 }
 
+interface HeroTitleProps {
+  title: string;
+  subtitle: string | null;
+  showDecorator: boolean;
+  placement: Animated.WithAnimatedObject<ViewStyle>;
+  titleSize: Animated.AnimatedInterpolation<number>;
+}
+
+/** The title and subtitle, shrinking with the hero. */
+function HeroTitle({ title, subtitle, showDecorator, placement, titleSize }: HeroTitleProps) {
+  return (
+    <Animated.View testID="hero-title-block" style={[styles.titleBlock, placement]}>
+      {showDecorator ? <View testID="hero-decorator" style={styles.decorator} /> : null}
+      <Animated.Text
+        style={[styles.title, { fontSize: titleSize }]}
+        allowFontScaling={false}
+        accessibilityRole="header"
+      >
+        {title}
+      </Animated.Text>
+      {subtitle ? (
+        <Animated.Text
+          style={[styles.subtitle, { fontSize: Animated.multiply(titleSize, SUBTITLE_SCALE) }]}
+          allowFontScaling={false}
+        >
+          {subtitle}
+        </Animated.Text>
+      ) : null}
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   section: { flex: 1 },
   hero: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  blackFill: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.black },
   titleBlock: { position: 'absolute', left: 20 },
   decorator: {
     position: 'absolute',

@@ -2,21 +2,14 @@ import { useVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../../services/logger';
-import {
-  configureClip,
-  hasEnded,
-  holdLastFrame,
-  reportTimeEvery,
-  seekClip,
-  setClipRate,
-} from './clipControl';
+import { configureClip, hasEnded, holdLastFrame } from './clipControl';
+import { restartOnFocus } from './clipFocus';
+import { isOnce, type Direction, type VideoPlaybackMode } from './clipModes';
 import { reversedClip } from './reverseClips';
+import { useBackAndForth } from './useBackAndForth';
 import { useScreenFocus } from '../hooks/useScreenFocus';
 
-/** How the clip plays; "once" and "single" are the same mode. */
-export type VideoPlaybackMode = 'loop' | 'once' | 'single' | 'ping-pong';
-
-export type Direction = 'forward' | 'backward';
+export type { Direction, VideoPlaybackMode } from './clipModes';
 
 export interface HeroClip {
   /** The player of the clip as it runs forward; null without a clip. */
@@ -36,8 +29,6 @@ function keyOf(source: VideoSource | null | undefined): SourceKey {
   if (source == null) return null;
   return typeof source === 'object' ? JSON.stringify(source) : source;
 }
-
-const isOnce = (mode: VideoPlaybackMode) => mode === 'once' || mode === 'single';
 
 /**
  * The background clip of the hero: muted, playing in its mode, restarted or held on its last
@@ -61,7 +52,6 @@ export function useHeroClip(
     [sourceKey],
   );
   const [direction, setDirection] = useState<Direction>('forward');
-  const [clipLength, setClipLength] = useState(0);
 
   const readyRef = useRef(isReady);
   const directionRef = useRef<Direction>(direction);
@@ -70,10 +60,10 @@ export function useHeroClip(
     directionRef.current = direction;
   });
 
-  const turn = (next: Direction) => {
+  const turn = useCallback((next: Direction) => {
     directionRef.current = next;
     setDirection(next);
-  };
+  }, []);
 
   // Start: settings, status watch and playback, whenever the mode, player, source or flag change.
   useEffect(() => {
@@ -128,126 +118,13 @@ export function useHeroClip(
   }, [hasClip, sourceKey, setIsReady]);
 
   // Focus: restart, hold or resume the clip 100 ms after the screen gains focus.
-  useScreenFocus(() => {
-    if (!hasClip) return undefined;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const readyAfter = (ms: number) => timers.push(setTimeout(() => setIsReady(true), ms));
-    timers.push(
-      setTimeout(() => {
-        try {
-          if (mode === 'ping-pong') {
-            setIsReady(false);
-            reversePlayer.pause();
-            seekClip(player, 0);
-            setClipRate(player, 1);
-            turn('forward');
-            player.play();
-            readyAfter(200);
-          } else if (isOnce(mode)) {
-            if (hasEnded(player)) {
-              player.pause();
-              seekClip(player, Math.max(0, player.duration - 0.1));
-              if (!readyRef.current) readyAfter(100);
-            } else {
-              seekClip(player, 0);
-              player.play();
-              if (!readyRef.current) readyAfter(200);
-            }
-          } else {
-            logger.ui.debug('CollapsibleHero: Loop mode on focus');
-            if (!player.playing) player.play();
-            if (!readyRef.current) readyAfter(200);
-          }
-        } catch (failure) {
-          logger.ui.error('Error handling video on focus:', failure);
-        }
-      }, 100),
-    );
-    return () => timers.forEach(clearTimeout);
-  });
+  useScreenFocus(() =>
+    hasClip
+      ? restartOnFocus({ mode, player, reversePlayer, readyRef, setIsReady, turn })
+      : undefined,
+  );
 
-  // Back and forth: the clip's length, from what the player reports.
-  useEffect(() => {
-    if (!hasClip || mode !== 'ping-pong') return undefined;
-    const store = () => {
-      if (player.duration > 0) setClipLength(player.duration * 1000);
-    };
-    const statusWatch = player.addListener('statusChange', store);
-    const loadWatch = player.addListener('sourceLoad', store);
-    return () => {
-      statusWatch.remove();
-      loadWatch.remove();
-    };
-  }, [hasClip, mode, player]);
-
-  // Back and forth: turn at each end, onto the reversed twin and back.
-  useEffect(() => {
-    if (!hasClip || mode !== 'ping-pong' || clipLength <= 0) return undefined;
-    const twin = reverseSource ? reversePlayer : null;
-    try {
-      reportTimeEvery(player, 0.05);
-      if (twin) {
-        configureClip(twin, false);
-        reportTimeEvery(twin, 0.05);
-      }
-    } catch (failure) {
-      logger.ui.error('Error setting up ping-pong:', failure);
-    }
-
-    const goBackward = () => {
-      try {
-        if (!twin) {
-          // Without a reversed twin the clip starts again from the beginning.
-          seekClip(player, 0.1);
-          player.play();
-          return;
-        }
-        turn('backward');
-        seekClip(twin, 0.2);
-        twin.play();
-        player.pause();
-      } catch (failure) {
-        logger.ui.error('Error setting reverse playback:', failure);
-      }
-    };
-    const goForward = () => {
-      try {
-        turn('forward');
-        seekClip(player, 0.1);
-        setClipRate(player, 1);
-        player.play();
-        twin?.pause();
-      } catch (failure) {
-        logger.ui.error('Error setting normal playback:', failure);
-      }
-    };
-
-    const watches = [
-      player.addListener('timeUpdate', ({ currentTime }) => {
-        if (directionRef.current === 'forward' && currentTime * 1000 >= clipLength - 100) {
-          goBackward();
-        }
-      }),
-      player.addListener('playToEnd', () => {
-        if (directionRef.current === 'forward') goBackward();
-      }),
-    ];
-    if (twin) {
-      watches.push(
-        twin.addListener('timeUpdate', ({ currentTime }) => {
-          // The twin's time t stands for the clip's time (length − t).
-          const twinLength = twin.duration > 0 ? twin.duration * 1000 : clipLength;
-          if (directionRef.current === 'backward' && twinLength - currentTime * 1000 <= 100) {
-            goForward();
-          }
-        }),
-        twin.addListener('playToEnd', () => {
-          if (directionRef.current === 'backward') goForward();
-        }),
-      );
-    }
-    return () => watches.forEach((watch) => watch.remove());
-  }, [hasClip, mode, player, reversePlayer, reverseSource, clipLength]);
+  useBackAndForth({ hasClip, mode, player, reversePlayer, reverseSource, directionRef, turn });
 
   return {
     player: hasClip ? player : null,

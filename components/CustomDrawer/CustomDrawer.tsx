@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { signOut } from '../../auth/signOut';
 import { t } from '../../i18n';
 import { lightImpact } from '../../platform/haptics';
 import { selectToken } from '../../store/slices/authSlice';
@@ -13,21 +14,9 @@ import { selectIsOnline } from '../../store/slices/networkSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { images } from '../../theme';
 import { CustomAlert, useCustomAlert } from '../CustomAlert';
-import {
-  Accessibility,
-  AccountIcon,
-  ChiSiamoIcon,
-  ContactsIcon,
-  LoginIcon,
-  LogoutIcon,
-  PodcastIcon,
-  SettingsIcon,
-  StoreIcon,
-  TermsIcon,
-} from '../icons';
 import { AccordionItem } from './AccordionItem';
 import { CustomMenuItem } from './CustomMenuItem';
-import { signOut } from '../../auth/signOut';
+import { isShown, MENU_ENTRIES } from './menuEntries';
 import { styles } from './styles';
 
 const SIGN_OUT_DELAY_MS = 300;
@@ -80,83 +69,16 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           </Pressable>
         </View>
         {signedIn && <AccordionItem title={t('menu.myLibrary')} navigation={navigation} />}
-        <CustomMenuItem
-          icon={PodcastIcon}
-          label={t('menu.podcasts')}
-          hint={t('menu.podcastsHint', { defaultValue: 'Esplora i podcast disponibili' })}
-          disabled={offline}
-          onPress={() => navigation.navigate('Podcasts')}
-        />
-        <CustomMenuItem
-          icon={StoreIcon}
-          label={t('menu.store')}
-          hint={t('menu.storeHint', { defaultValue: 'Sfoglia il catalogo completo' })}
-          disabled={offline}
-          onPress={() =>
-            // `pop` goes back to the catalogue's existing first screen instead of pushing another.
-            navigation.navigate('Store', {
-              screen: 'Catalogo',
-              params: { popToTop: true },
-              pop: true,
-            })
-          }
-        />
-        {signedIn && (
+        {MENU_ENTRIES.filter((entry) => isShown(entry, signedIn)).map((entry) => (
           <CustomMenuItem
-            icon={AccountIcon}
-            label={t('menu.myAccount')}
-            hint={t('menu.myAccountHint', { defaultValue: 'Gestisci il tuo profilo e ordini' })}
-            disabled={offline}
-            onPress={() => navigation.navigate('Account')}
+            key={entry.key}
+            icon={entry.icon}
+            label={entry.label()}
+            hint={entry.hint?.()}
+            disabled={entry.needsConnection && offline}
+            onPress={() => entry.open(navigation, handleLogout)}
           />
-        )}
-        <CustomMenuItem
-          icon={SettingsIcon}
-          label={t('menu.settings')}
-          hint={t('menu.settingsHint', { defaultValue: "Configura le preferenze dell'app" })}
-          onPress={() => navigation.navigate('Impostazioni')}
-        />
-        <CustomMenuItem
-          icon={ChiSiamoIcon}
-          label={t('menu.aboutUs')}
-          disabled={offline}
-          onPress={() => navigation.navigate('Chi Siamo')}
-        />
-        <CustomMenuItem
-          icon={ContactsIcon}
-          label={t('menu.contacts')}
-          disabled={offline}
-          onPress={() => navigation.navigate('Contatti')}
-        />
-        <CustomMenuItem
-          icon={Accessibility}
-          label={t('menu.accessibility')}
-          disabled={offline}
-          onPress={() => navigation.navigate('Accessibilità')}
-        />
-        <CustomMenuItem
-          icon={TermsIcon}
-          label={t('menu.termsConditions')}
-          disabled={offline}
-          onPress={() => navigation.navigate('Termini e Condizioni')}
-        />
-        {signedIn ? (
-          <CustomMenuItem
-            icon={LogoutIcon}
-            label={t('auth.logout')}
-            hint={t('auth.logoutHint', { defaultValue: 'Esci dal tuo account' })}
-            disabled={offline}
-            onPress={handleLogout}
-          />
-        ) : (
-          <CustomMenuItem
-            icon={LoginIcon}
-            label={t('auth.login')}
-            hint={t('auth.loginHint', { defaultValue: 'Accedi al tuo account' })}
-            disabled={offline}
-            onPress={() => navigation.navigate('Login')}
-          />
-        )}
+        ))}
       </DrawerContentScrollView>
       <CustomAlert {...alertConfig} onClose={hideAlert} />
     </>

@@ -1,5 +1,5 @@
 import { Image, type ImageErrorEventData, type ImageStyle } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -9,13 +9,11 @@ import {
 } from 'react-native';
 
 import { t } from '../../i18n';
-import { retrieveBookCover } from '../../services/booksService';
 import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
 import { badgeSizeFor, coverBadgeOf } from './coverBadge';
 import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
-import { errorMessage } from '../../services/errorMessage';
-import { useDisplayUri } from '../hooks/useDisplayUri';
+import { useCoverSource } from './useCoverSource';
 
 export interface MediaCoverProps {
   /** A remote address or a local file path, or an image-source record with `uri`. */
@@ -85,43 +83,7 @@ function MediaCoverView({
   coverSize = 100,
   autoFetchCover = false,
 }: MediaCoverProps) {
-  const [fetched, setFetched] = useState<{ isbn: string; cover: string } | null>(null);
-
-  useEffect(() => {
-    if (!autoFetchCover || coverUrl || !isbn) return;
-    let current = true;
-    logger.ui.debug('MediaCover: Auto-fetching cover from ISBN', { isbn, ulid });
-    retrieveBookCover(isbn).then(
-      (cover) => {
-        if (current && cover) setFetched({ isbn, cover });
-      },
-      (error: unknown) => {
-        logger.ui.error('MediaCover: Failed to fetch cover from ISBN', {
-          isbn,
-          error: errorMessage(error),
-        });
-      },
-    );
-    // A cover that arrives after the inputs moved on belongs to another book.
-    return () => {
-      current = false;
-    };
-  }, [autoFetchCover, coverUrl, isbn, ulid]);
-
-  const fetchedCover = fetched && fetched.isbn === isbn ? fetched.cover : undefined;
-  const given = useMemo(
-    () => coverSourceOf(coverUrl || fetchedCover, { mediaType, isbn, ulid }),
-    [coverUrl, fetchedCover, mediaType, isbn, ulid],
-  );
-  // A stored file is loaded through its display address; until that is known only the
-  // placeholder shows.
-  const givenUri = given === null ? null : typeof given === 'string' ? given : given.uri;
-  const displayUri = useDisplayUri(givenUri);
-  const source = useMemo(() => {
-    if (given === null || displayUri === null) return null;
-    if (typeof given === 'string') return displayUri;
-    return displayUri === given.uri ? given : { ...given, uri: displayUri };
-  }, [given, displayUri]);
+  const source = useCoverSource({ coverUrl, autoFetchCover, mediaType, isbn, ulid });
   const key = sourceKey(source);
 
   const [load, setLoad] = useState<LoadState>({ source: key, loading: true, failed: false });

@@ -14,8 +14,8 @@ import {
 import { CustomAlert } from '../../components/CustomAlert';
 import { useTranslation } from '../../i18n';
 import { COLORS } from '../../theme';
+import { LoginAlternatives } from './LoginAlternatives';
 import { PasswordInputToggle } from './PasswordInputToggle';
-import { PASSWORD_HELP_PAGE, SIGN_UP_PAGE, openShopPage } from './shopPages';
 import { SWITCH_THUMB, SWITCH_TRACK, styles } from './styles';
 import { useLoginForm } from './useLoginForm';
 
@@ -125,53 +125,7 @@ export function LoginForm() {
             <Text style={styles.filledButtonText}>{t('auth.login')}</Text>
           )}
         </Pressable>
-        <Pressable
-          style={styles.helpLink}
-          onPress={() => openShopPage(PASSWORD_HELP_PAGE)}
-          accessibilityRole="link"
-          accessibilityLabel={`${t('auth.forgotPassword')} ${t('auth.clickHere')}`}
-          accessibilityHint={t('accessibility.forgotPasswordHint')}
-        >
-          <Text style={styles.helpText}>
-            {t('auth.forgotPassword')} <Text style={styles.underlined}>{t('auth.clickHere')}</Text>
-          </Text>
-        </Pressable>
-        <Pressable
-          style={[styles.wideButton, styles.registerButton]}
-          onPress={() => openShopPage(SIGN_UP_PAGE)}
-          accessibilityRole="button"
-          accessibilityLabel={t('auth.register')}
-          accessibilityHint={t('accessibility.registerHint')}
-        >
-          <Text style={styles.filledButtonText}>{t('auth.register')}</Text>
-        </Pressable>
-        {form.showOfflineButton ? (
-          <Pressable
-            style={[styles.wideButton, styles.outlinedButton]}
-            onPress={form.handleOfflineAccess}
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.accessOfflineContent')}
-            accessibilityHint="Accedi ai contenuti scaricati senza connessione internet"
-          >
-            <Text style={styles.outlinedButtonText}>{t('auth.accessOfflineContent')}</Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            style={[styles.wideButton, styles.outlinedButton, !form.isOnline && styles.halfOpacity]}
-            disabled={!form.isOnline}
-            onPress={form.openNoAuthAlert}
-            accessibilityRole="button"
-            accessibilityLabel={t('auth.loginWithoutAccount')}
-            accessibilityHint={
-              form.isOnline
-                ? 'Accedi senza account per esplorare i contenuti gratuiti'
-                : 'Non disponibile offline'
-            }
-            accessibilityState={{ disabled: !form.isOnline }}
-          >
-            <Text style={styles.outlinedButtonText}>{t('auth.loginWithoutAccount')}</Text>
-          </Pressable>
-        )}
+        <LoginAlternatives form={form} />
         <CustomAlert {...form.alert.alertConfig} onClose={form.alert.hideAlert} />
       </View>
     </TouchableWithoutFeedback>

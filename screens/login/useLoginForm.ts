@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatTestResults, testApiConnection } from '../../api/testApiConnection';
 import { errorInfo } from '../../api/errorInfo';
-import { performLogoutCleanup } from '../../auth/logoutCleanup';
 import { useCustomAlert } from '../../components/CustomAlert';
 import { useTranslation } from '../../i18n';
 import { getInfoAsync, makeDirectoryAsync } from '../../platform/fileSystem';
@@ -19,14 +18,15 @@ import { logger } from '../../services/logger';
 import { isDeviceOnline } from '../../services/networkState';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { expandPlayer, hidePlayer, setItem } from '../../store/slices/audioPlayerSlice';
-import { logOut, setDownloadUserDataToTrue } from '../../store/slices/authSlice';
-import { selectIsOnline, setOfflineMode } from '../../store/slices/networkSlice';
+import { setDownloadUserDataToTrue } from '../../store/slices/authSlice';
+import { selectIsOnline } from '../../store/slices/networkSlice';
 import { checkDownloadedContent } from './checkDownloadedContent';
 import { logUserIn } from './logUserIn';
+import { useAccountlessEntry } from './useAccountlessEntry';
 import { loginErrorText } from './loginErrorText';
 
 /** What the form asks of the side-menu navigator it stands in. */
-interface Navigation {
+export interface Navigation {
   navigate(name: 'Home'): void;
   reset(state: { index: number; routes: { name: 'Home' }[] }): void;
 }
@@ -133,26 +133,7 @@ export function useLoginForm() {
     showAlert(t('common.testConnection'), formatTestResults(result), [t('common.ok')]);
   }, [showAlert, t]);
 
-  const handleFakeSub = useCallback(async () => {
-    dispatch(logOut());
-    await performLogoutCleanup();
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-    dispatch(setItem({ item: null }));
-    dispatch(hidePlayer());
-  }, [dispatch, navigation]);
-
-  const openNoAuthAlert = useCallback(() => {
-    showAlert(t('common.warning'), t('auth.noAuthWarning'), [
-      { text: t('common.close'), style: 'cancel' },
-      { text: t('common.proceed'), onPress: () => void handleFakeSub() },
-    ]);
-  }, [handleFakeSub, showAlert, t]);
-
-  const handleOfflineAccess = useCallback(() => {
-    dispatch(setOfflineMode(true));
-    dispatch(logOut());
-    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [dispatch, navigation]);
+  const { openNoAuthAlert, handleOfflineAccess } = useAccountlessEntry(navigation, showAlert);
 
   return {
     alert,

@@ -1,3 +1,2 @@
 export * from './screens';
-export { AccountNavigator, PodcastNavigator } from './stacks';
 export { AudioPlayer } from './AudioPlayer';

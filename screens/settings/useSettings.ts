@@ -2,16 +2,13 @@
  * The settings screen's state and operations: the two switches, the player speed, the stream
  * format on the service, the storage figure, freeing the downloads and clearing the app cache.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { refreshFetch } from '../../api/client';
 import { errorInfo } from '../../api/errorInfo';
 import type { UserInfo } from '../../api/records';
 import { useCustomAlert } from '../../components/CustomAlert';
-import { apiUrl } from '../../config';
 import { useTranslation } from '../../i18n';
 import { selectionFeedback } from '../../platform/haptics';
-import { getSecureItem, setSecureItem } from '../../platform/secureStore';
 import { clearAppCache } from '../../services/books/clearAppCache';
 import { logger } from '../../services/logger';
 import {
@@ -29,34 +26,20 @@ import {
   setDownloadOnlyWithWifiToTrue,
   setRate,
 } from '../../store/slices/audioPlayerSlice';
-import { selectCurrentUserInfo, setUserInfo } from '../../store/slices/authSlice';
+import { selectCurrentUserInfo } from '../../store/slices/authSlice';
 import {
   setDidUserDownloadedItAllToFalse,
   setDownloadedTracks,
 } from '../../store/slices/bookDetailSlice';
 import { cacheExists, deleteDownloadedBooks, downloadsFigure } from './storage';
-import { formatOfUser, otherFormat, type StreamingFormat } from './StreamingFormat';
-
-const FORMAT_DIALOG_DELAY_MS = 100;
+import { formatOfUser } from './StreamingFormat';
+import { useFormatPreference } from './useFormatPreference';
 
 /** The speed after a tap: 1 → 1.5 → 2 → 1. */
 export function nextRate(rate: number): number {
   if (rate === 1) return 1.5;
   if (rate === 1.5) return 2;
   return 1;
-}
-
-/** Puts the new format into the stored user record too, so the next start restores it. */
-async function storeUserFormat(format: StreamingFormat): Promise<void> {
-  try {
-    const stored = await getSecureItem('user');
-    if (!stored) return;
-    const record: unknown = JSON.parse(stored);
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) return;
-    await setSecureItem('user', JSON.stringify({ ...record, prefer_format: format }));
-  } catch (error) {
-    logger.storage.error('Could not update the stored user record', errorInfo(error));
-  }
 }
 
 export type SettingsDialog = 'memory' | 'formatChanged' | 'formatHelp' | 'cacheHelp' | null;
@@ -72,18 +55,10 @@ export function useSettings() {
 
   const [onlyWifi, setOnlyWifi] = useState(false);
   const [streaming, setStreaming] = useState(true);
-  const [format, setFormat] = useState<StreamingFormat>('mp3');
   const [storage, setStorage] = useState('0');
   const [cacheFound, setCacheFound] = useState(false);
   const [dialog, setDialog] = useState<SettingsDialog>(null);
-  const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (dialogTimer.current) clearTimeout(dialogTimer.current);
-    },
-    [],
-  );
+  const { format, setFormat, toggleFormat } = useFormatPreference(userInfo, showAlert, setDialog);
 
   const getStorage = useCallback(async () => {
     const figure = await downloadsFigure();
@@ -107,7 +82,7 @@ export function useSettings() {
       const userFormat = formatOfUser(user);
       if (userFormat) setFormat(userFormat);
     },
-    [checkCacheExists, getStorage, getValueFor],
+    [checkCacheExists, getStorage, getValueFor, setFormat],
   );
 
   useEffect(() => {
@@ -139,29 +114,6 @@ export function useSettings() {
       });
     }
   }, [dispatch, playerItem, rate]);
-
-  const toggleFormat = useCallback(async () => {
-    selectionFeedback();
-    const next = otherFormat(format);
-    try {
-      const response = await refreshFetch(`${apiUrl}/me/prefer-format`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ prefer_format: next }),
-      });
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    } catch (error) {
-      logger.api.error('Error updating format preference:', errorInfo(error));
-      showAlert(t('common.error'), t('settings.formatUpdateError'), [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-      return;
-    }
-    setFormat(next);
-    if (userInfo) dispatch(setUserInfo({ ...userInfo, prefer_format: next }));
-    await storeUserFormat(next);
-    dialogTimer.current = setTimeout(() => setDialog('formatChanged'), FORMAT_DIALOG_DELAY_MS);
-  }, [dispatch, format, showAlert, t, userInfo]);
 
   const deleteAllTracksDownloaded = useCallback(async () => {
     const allDeleted = await deleteDownloadedBooks();

@@ -1,5 +1,6 @@
-import * as LegacyFileSystem from 'expo-file-system/legacy';
 import * as fs from 'fs';
+
+import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { documentDirectory } from '../../platform/fileSystem';
 import { failOperation, toPath } from '../../test/fakes/fileSystem';

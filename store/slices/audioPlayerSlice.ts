@@ -1,7 +1,7 @@
 import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { Book, Track } from '../../api/records';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../playerTrack';
 
 export interface AudioPlayerState {
   isBuffering: boolean;

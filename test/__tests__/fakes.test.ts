@@ -1,3 +1,5 @@
+import * as fs from 'fs';
+
 import * as FileSystem from 'expo-file-system/legacy';
 import * as SecureStore from 'expo-secure-store';
 import NetInfo from '@react-native-community/netinfo';
@@ -17,7 +19,6 @@ import {
 } from '../fakes/trackPlayer';
 import { runTask, setBackgroundTaskStatus, registeredTasks } from '../fakes/backgroundTasks';
 import { failToSend, jsonResponse, onRequest, requests } from '../fetchStub';
-import * as fs from 'fs';
 
 const doc = FileSystem.documentDirectory!;
 const cache = FileSystem.cacheDirectory!;

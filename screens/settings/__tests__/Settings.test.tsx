@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import TrackPlayer from 'react-native-track-player';
 
 import { apiUrl } from '../../../config';

@@ -1,5 +1,7 @@
 import * as fs from 'fs';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { apiUrl } from '../../../../config';
 import { cacheDirectory, documentDirectory } from '../../../../platform/fileSystem';
 import { logger } from '../../../../services/logger';
@@ -28,7 +30,6 @@ import {
   trackUlid,
   writeTrackFile,
 } from '../../../../test/trackDownloads';
-import * as SecureStore from 'expo-secure-store';
 import { downloadTrack } from '../downloadTrack';
 
 const T1 = trackUlid(1);

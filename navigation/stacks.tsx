@@ -1,9 +1,9 @@
 /** Stand-ins for the podcast and account stacks, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList, PodcastStackParamList } from '../../navigation/types';
-import { Author } from '../author';
-import { placeholder } from './screens';
+import type { AccountStackParamList, PodcastStackParamList } from './types';
+import { Author } from '../screens/author';
+import { placeholder } from '../screens/placeholders/screens';
 
 const noHeader = { headerShown: false } as const;
 
