@@ -21,6 +21,8 @@ export const OAUTH_SECRET = setting(process.env.EXPO_PUBLIC_OAUTH_SECRET);
 export const STREAM_HOST = setting(process.env.EXPO_PUBLIC_STREAM_HOST);
 /** Base address of the web shop (scheme and host): the cart, sign-up and the information pages. */
 export const SHOP_URL = setting(process.env.EXPO_PUBLIC_SHOP_URL);
+/** Object store of the default book covers (read again per cover by `config/coverHost`). */
+export const COVER_HOST = setting(process.env.EXPO_PUBLIC_COVER_HOST);
 
 /** Root of every catalogue, user and track resource. */
 export const apiUrl = `${API_URL}/api/v2`;
@@ -47,6 +49,8 @@ const REQUIRED_SETTINGS: [name: string, value: string][] = [
   ['EXPO_PUBLIC_OAUTH_CLIENT', OAUTH_CLIENT],
   ['EXPO_PUBLIC_OAUTH_SECRET', OAUTH_SECRET],
   ['EXPO_PUBLIC_SHOP_URL', SHOP_URL],
+  // Without it no book has a default cover.
+  ['EXPO_PUBLIC_COVER_HOST', COVER_HOST],
 ];
 
 /** Names of the required build-time variables that were empty or absent. */

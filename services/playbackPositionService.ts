@@ -6,6 +6,7 @@
  * Every change runs through the file's queue and is written atomically (see `jsonFile`), so the
  * player screen and the playback service may save in the same moment without losing either save.
  */
+import { isRecord } from '../api/serviceData';
 import type { Book, Track } from '../api/records';
 import { documentDirectory, getInfoAsync, writeAsStringAsync } from '../platform/fileSystem';
 import {
@@ -40,10 +41,6 @@ export interface PositionStats {
   totalBooks: number;
   lastUpdated: number;
   fileSize: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasPositionsMap(content: unknown): content is PlaybackPositions {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/serviceData';
 import type { Book } from '../../api/records';
 import { apiUrl } from '../../config';
 
@@ -6,9 +7,7 @@ export function searchUrl(query: string): string {
   return `${apiUrl}/products/search?query=${encodeURIComponent(query)}`;
 }
 
-function isRecord(value: unknown): value is Book {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isBook = (value: unknown): value is Book => isRecord(value);
 
 /**
  * The results in an answer: the body itself when it is a list, else its `data` list, else its
@@ -18,11 +17,11 @@ export function resultsOf(body: unknown): Book[] {
   let list: unknown = [];
   if (Array.isArray(body)) {
     list = body;
-  } else if (isRecord(body)) {
+  } else if (isBook(body)) {
     if (Array.isArray(body.data)) list = body.data;
     else if (Array.isArray(body.audiobooks)) list = body.audiobooks;
   }
-  return (list as unknown[]).filter(isRecord);
+  return (list as unknown[]).filter(isBook);
 }
 
 /**

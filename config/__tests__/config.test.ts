@@ -8,6 +8,7 @@ const VARIABLES = [
   'EXPO_PUBLIC_OAUTH_SECRET',
   'EXPO_PUBLIC_STREAM_HOST',
   'EXPO_PUBLIC_SHOP_URL',
+  'EXPO_PUBLIC_COVER_HOST',
 ] as const;
 type Variable = (typeof VARIABLES)[number];
 
@@ -17,6 +18,7 @@ const FULL_ENV: Record<Variable, string | undefined> = {
   EXPO_PUBLIC_OAUTH_SECRET: 'client-secret-1',
   EXPO_PUBLIC_STREAM_HOST: undefined,
   EXPO_PUBLIC_SHOP_URL: 'https://shop.quorl.test',
+  EXPO_PUBLIC_COVER_HOST: 'covers.quorl.test',
 };
 
 /** Loads a fresh copy of the settings module (and its logger) with the given build variables. */
@@ -103,6 +105,11 @@ describe('build-time settings', () => {
       'EXPO_PUBLIC_API_URL, EXPO_PUBLIC_OAUTH_SECRET, EXPO_PUBLIC_SHOP_URL',
     );
     expect(error.mock.calls[0][0]).not.toContain('client-id-1');
+  });
+
+  test('a build without the cover host says so: no book would have a default cover', () => {
+    const { config } = loadConfig({ EXPO_PUBLIC_COVER_HOST: undefined });
+    expect(config.missingSettings).toEqual(['EXPO_PUBLIC_COVER_HOST']);
   });
 
   test('the start-up configuration of the logger names the missing settings, once', () => {

@@ -1,12 +1,11 @@
 /** The catalogue's titles similar to a book. */
+import { isRecord } from '../../api/serviceData';
 import type { Book } from '../../api/records';
 import { apiUrl } from '../../config';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 
-function isRecord(value: unknown): value is Book {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isBook = (value: unknown): value is Book => isRecord(value);
 
 /**
  * The similar titles of the book with this ISBN: a plain GET without sign-in or extra headers.
@@ -23,7 +22,7 @@ export async function retrieveSimilar(isbn: string): Promise<Book[]> {
     }
     const answer = (await response.json()) as { audiobooks?: unknown } | null;
     const list = answer?.audiobooks;
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+    return Array.isArray(list) ? list.filter(isBook) : [];
   } catch (error) {
     logger.book.error('Error in fetching similar books: ', { isbn, error: errorMessage(error) });
     return [];

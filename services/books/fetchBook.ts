@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/serviceData';
 import { publicFetch, refreshFetch } from '../../api/client';
 import { isUlid } from '../../api/identifiers';
 import type { Book } from '../../api/records';
@@ -8,10 +9,6 @@ import { selectToken } from '../../store/slices/authSlice';
 import { logger } from '../logger';
 import { retrieveBookCover } from './coverCache';
 import { errorMessage } from '../errorMessage';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Fetches one book by ULID or ISBN, signed in when the store holds an access token, and answers

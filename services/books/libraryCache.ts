@@ -4,6 +4,7 @@
  * in the file's queue and is written atomically (see `jsonFile`), so a position save of the
  * playback service and a book written by the detail screen never undo each other.
  */
+import { isRecord } from '../../api/serviceData';
 import type { Book, Track } from '../../api/records';
 import { ownedByEitherFlag } from '../../api/records';
 import { readJsonFileContent, withJsonFile, type JsonFileWrite } from '../jsonFile';
@@ -18,10 +19,6 @@ import type { CachedLastTrack, LibraryCacheRecord } from './types';
 import { errorMessage } from '../errorMessage';
 
 const NOTHING_KNOWN: CachedLastTrack = [false, false, null];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entry that a book replaces: same `ulid` when the book has one, or same `isbn`. */
 export function findEntryIndexFor(books: Book[], book: Book): number {

@@ -1,13 +1,10 @@
 /** Reading the library cache: its shapes and the look-up of one entry. */
+import { isRecord } from '../../api/serviceData';
 import type { Book } from '../../api/records';
 import { isUlid } from '../../api/identifiers';
 import { readJsonFile } from '../jsonFile';
 import { libraryCacheFile } from './paths';
 import type { LibraryCacheRecord } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record form of the library cache, or null for any other content (a bare list included). */
 export function asLibraryRecord(content: unknown): LibraryCacheRecord | null {

@@ -3,11 +3,8 @@
  * book of n tracks makes n look-ups instead of n searches through the list: a long podcast of
  * thousands of episodes would otherwise cost the square of its length.
  */
+import { isRecord } from '../../api/serviceData';
 import type { Track } from '../../api/records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True when the value is a `legacy_id` (an empty text counts as none). */
 function isLegacyId(value: Track['legacy_id'] | null): value is number | string {
