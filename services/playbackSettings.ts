@@ -1,7 +1,6 @@
 /**
- * The listener's two switches in the secure store: "onlyWifi" (downloads only over Wi-Fi) and
- * "streaming" (stream rather than play downloaded files). Every screen that reads them goes
- * through here, so they all read a stored value the same way. Never raises.
+ * The listener's Wi-Fi-only switch in the secure store ("onlyWifi"). The streaming switch has its
+ * own module, services/streamingPreference. Never raises.
  */
 import { getSecureItem, setSecureItem, type SecureKey } from '../platform/secureStore';
 import { errorMessage } from './errorMessage';
@@ -31,16 +30,7 @@ export async function readOnlyWifiSetting(): Promise<boolean> {
   return (await read('onlyWifi')) === 'true';
 }
 
-/** Streaming: on unless "false" is stored (a missing entry streams). */
-export async function readStreamingSetting(): Promise<boolean> {
-  return (await read('streaming')) !== 'false';
-}
-
 /** Stores the switch; answers false when the secure store refused it. */
 export function writeOnlyWifiSetting(on: boolean): Promise<boolean> {
   return write('onlyWifi', on);
-}
-
-export function writeStreamingSetting(on: boolean): Promise<boolean> {
-  return write('streaming', on);
 }

@@ -1,3 +1,4 @@
+import { onRequest, requests } from '../../test/fetchStub';
 import * as web from '../fileSystem.web';
 
 // The browser adapter must behave like the device's file system for the services above it.
@@ -92,5 +93,42 @@ describe('display addresses of stored files', () => {
     expect(await web.getDisplayUri('https://covers.test/1/big.jpg')).toBe(
       'https://covers.test/1/big.jpg',
     );
+  });
+});
+
+describe('downloads in the browser', () => {
+  const folder = `${web.cacheDirectory}audiobooks/1/`;
+
+  beforeEach(() => web.makeDirectoryAsync(folder));
+  afterEach(() => web.deleteAsync(`${web.cacheDirectory}audiobooks`));
+
+  it('stores the body, reports its progress against the announced size and answers the status', async () => {
+    onRequest(
+      'GET',
+      'https://files.test/t.mp3',
+      () => new Response('x'.repeat(2_000), { status: 503, headers: { 'Content-Length': '2000' } }),
+    );
+    const progress: [number, number][] = [];
+    const download = web.createDownload(
+      'https://files.test/t.mp3',
+      `${folder}t.mp3`,
+      (written, expected) => progress.push([written, expected]),
+      { Authorization: 'Bearer t' },
+    );
+
+    expect(await download.start()).toMatchObject({ uri: `${folder}t.mp3`, status: 503 });
+    expect(progress.at(-1)).toEqual([2_000, 2_000]);
+    expect(await web.getInfoAsync(`${folder}t.mp3`)).toMatchObject({ exists: true, size: 2_000 });
+    expect(requests.at(-1)?.headers.authorization).toBe('Bearer t');
+  });
+
+  it('answers null and stores nothing when cancelled', async () => {
+    onRequest('GET', 'https://files.test/t.mp3', () => new Response('x'.repeat(2_000)));
+    const download = web.createDownload('https://files.test/t.mp3', `${folder}t.mp3`, () => {});
+    const started = download.start();
+    await download.cancel();
+
+    expect(await started).toBeNull();
+    expect((await web.getInfoAsync(`${folder}t.mp3`)).exists).toBe(false);
   });
 });

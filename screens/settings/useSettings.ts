@@ -11,12 +11,11 @@ import { useTranslation } from '../../i18n';
 import { selectionFeedback } from '../../platform/haptics';
 import { clearAppCache } from '../../services/books/clearAppCache';
 import { logger } from '../../services/logger';
+import { readOnlyWifiSetting, writeOnlyWifiSetting } from '../../services/playbackSettings';
 import {
-  readOnlyWifiSetting,
-  readStreamingSetting,
-  writeOnlyWifiSetting,
-  writeStreamingSetting,
-} from '../../services/playbackSettings';
+  readStreamingPreference,
+  storeStreamingPreference,
+} from '../../services/streamingPreference';
 import { safeSetRate } from '../../services/trackPlayerService';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -67,7 +66,7 @@ export function useSettings() {
 
   const getValueFor = useCallback(async () => {
     setOnlyWifi(await readOnlyWifiSetting());
-    setStreaming(await readStreamingSetting());
+    setStreaming(await readStreamingPreference());
   }, []);
 
   const checkCacheExists = useCallback(async () => {
@@ -99,9 +98,9 @@ export function useSettings() {
   }, [dispatch, onlyWifi]);
 
   const toggleStreaming = useCallback(async () => {
-    const next = !(await readStreamingSetting());
+    const next = !(await readStreamingPreference());
     setStreaming(next);
-    await writeStreamingSetting(next);
+    await storeStreamingPreference(next);
   }, []);
 
   const changeRate = useCallback(() => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { apiUrl, oauthTokenUrl } from '../../../config';
+import { apiUrl, oauthTokenUrl, shopUrl } from '../../../config';
 import {
   documentDirectory,
   getInfoAsync,
@@ -86,6 +87,18 @@ describe('the automatic sign-in with the remembered credentials', () => {
     expect((await getInfoAsync(audiobooksDirectory)).exists).toBe(false);
     expect(logLogin).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Email')).toBeNull();
+  });
+});
+
+describe("the web shop's pages", () => {
+  it.each([
+    ['Hai dimenticato la password? clicca qui', '/login?android'],
+    ['Registrati', '/signup?android'],
+  ])('"%s" opens %s under the shop address', async (label, page) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderLoginForm();
+    fireEvent.press(await screen.findByLabelText(label));
+    expect(open).toHaveBeenCalledWith(`${shopUrl}${page}`);
   });
 });
 

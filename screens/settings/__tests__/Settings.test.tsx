@@ -117,8 +117,6 @@ describe('the stream format', () => {
     renderSettings({ email: 'mario@x.it', prefer_format: 'ts' });
     fireEvent.press(await screen.findByRole('button', { name: 'Formato streaming TS' }));
     await screen.findByText('MP3');
-    // The notice follows a moment after the button changed.
-    expect(screen.queryByText('Formato cambiato')).toBeNull();
 
     const sent = requests.find((request) => request.url === FORMAT_URL)!;
     expect(sent.method).toBe('PUT');

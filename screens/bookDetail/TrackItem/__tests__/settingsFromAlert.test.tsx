@@ -39,7 +39,7 @@ describe('"Impostazioni" in the Wi-Fi-only alert of a track row', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('Home'));
     openDetail();
-    fireEvent.press(await screen.findByRole('button', { name: 'Scaricate' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Modalità file scaricati' }));
     fireEvent.press((await screen.findAllByTestId('download-track-button'))[0]);
     await screen.findByText(WIFI_ONLY);
     fireEvent.press(screen.getByRole('button', { name: 'Impostazioni' }));
