@@ -4,7 +4,10 @@ import { View } from 'react-native';
 
 import { DownloadedIcon, StreamingIcon } from '../../components/icons';
 import { isDeviceOnline } from '../../services/networkState';
-import { readStreamingSetting, writeStreamingSetting } from '../../services/playbackSettings';
+import {
+  readStreamingPreference,
+  storeStreamingPreference,
+} from '../../services/streamingPreference';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setDownloadMode } from '../../store/slices/audioPlayerSlice';
 import {
@@ -36,7 +39,7 @@ function BookDetailSwitchView() {
 
   useEffect(() => {
     let current = true;
-    void readStreamingSetting().then((streaming) => {
+    void readStreamingPreference().then((streaming) => {
       if (current) applyMode(streaming);
     });
     return () => {
@@ -60,13 +63,13 @@ function BookDetailSwitchView() {
     runSwitch(async () => {
       if (!(await isDeviceOnline())) return;
       applyMode(true);
-      await writeStreamingSetting(true);
+      await storeStreamingPreference(true);
     });
 
   const switchToDownload = () =>
     runSwitch(async () => {
       applyMode(false);
-      await writeStreamingSetting(false);
+      await storeStreamingPreference(false);
     });
 
   return (
