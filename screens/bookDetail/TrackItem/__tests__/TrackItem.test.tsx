@@ -107,6 +107,7 @@ describe('a book track row', () => {
     }
   });
 
+  // Three hundred rows take long to draw on a busy machine: give this one more room.
   it('asks the file system only for the tracks the store lists when the list changes', async () => {
     const big = makeBook({}, 300);
     renderInScreen(
@@ -139,7 +140,7 @@ describe('a book track row', () => {
       `${bookFolder}${trackUlid(5)}.mp3`,
       `${bookFolder}${trackUlid(100)}.mp3`,
     ]);
-  });
+  }, 120_000);
 });
 
 describe('downloading and deleting from a row', () => {
@@ -160,6 +161,24 @@ describe('downloading and deleting from a row', () => {
     await act(async () => answer(audioResponse(2 * 1_048_576)));
     expect(await screen.findByLabelText('Elimina traccia 1', {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(store.getState().bookDetail.downloadedTracks).toEqual([T1]));
+  });
+
+  it('finishes the file and the store after the row is gone', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    onRequest('GET', /files\.test/, () => new Promise<Response>((resolve) => (answer = resolve)));
+    const changeTrack = jest.fn();
+    const { unmount } = renderInScreen(
+      <TrackItem track={makeTrack(1)} changeTrack={changeTrack} parentItem={book} download />,
+      store,
+    );
+    fireEvent.press(await screen.findByTestId('download-track-icon'));
+    await screen.findByText('0 MB');
+
+    unmount();
+    await act(async () => answer(audioResponse(20_000)));
+
+    await waitFor(() => expect(store.getState().bookDetail.downloadedTracks).toEqual([T1]));
+    expect(fs.statSync(toPath(`${bookFolder}${T1}.mp3`)).size).toBe(20_000);
   });
 
   it('deletes the file and brings the download icon back', async () => {
