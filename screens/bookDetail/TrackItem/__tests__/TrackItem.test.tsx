@@ -109,6 +109,7 @@ describe('a book track row', () => {
 
   it('asks the file system only for the tracks the store lists when the list changes', async () => {
     const big = makeBook({}, 300);
+    fileSystemCalls.length = 0;
     renderInScreen(
       <View>
         {big.tracks!.map((track) => (
@@ -124,6 +125,8 @@ describe('a book track row', () => {
       store,
     );
     await screen.findAllByTestId('download-track-icon');
+    // The rows share one look-up of the book's folder.
+    expect(fileSystemCalls.filter((call) => call.operation === 'getInfoAsync')).toHaveLength(1);
     [5, 100].forEach((n) => writeTrackFile(n, 20_000));
     fileSystemCalls.length = 0;
 
