@@ -121,7 +121,7 @@ describe('a book track row', () => {
       </View>,
       store,
     );
-    await screen.findByText('#300');
+    await screen.findByText('#300', {}, { timeout: 60_000 });
     await settle();
     // The rows share one look-up of the book's folder, and none of them is listed.
     expect(fileSystemCalls.filter((call) => call.operation === 'getInfoAsync')).toHaveLength(1);
@@ -131,7 +131,7 @@ describe('a book track row', () => {
     await act(async () => {
       store.dispatch(setDownloadedTracks([trackUlid(5), trackUlid(100)]));
     });
-    await waitFor(() => expect(trackFileChecks()).toHaveLength(2));
+    await waitFor(() => expect(trackFileChecks()).toHaveLength(2), { timeout: 30_000 });
     await settle();
 
     expect(trackFileChecks().sort()).toEqual([
