@@ -246,7 +246,7 @@ it('loses no answered position through offline spells, refusals, send failures a
       ),
   );
   counts.positionsLost = lost.length;
-  printRun('position saves', seed, counts);
+  printRun('position saves', counts, seed);
 
   expect(lost).toEqual([]);
   expect(queued).toEqual([]);

@@ -50,10 +50,11 @@ export function freshStart<T>(load: () => T): T {
   return loaded as T;
 }
 
-/** Prints the run's seed and counts on one line. */
-export function printRun(name: string, seed: number, counts: Record<string, number>): void {
+/** Prints a run's counts on one line, after its seed when it has one. */
+export function printRun(name: string, counts: Record<string, number>, seed?: number): void {
   const fields = Object.entries(counts)
     .map(([key, value]) => `${key}=${value}`)
     .join(' ');
-  process.stdout.write(`${name}: seed=${seed} (FAULT_SEED=${seed} replays it) ${fields}\n`);
+  const replay = seed === undefined ? '' : `seed=${seed} (FAULT_SEED=${seed} replays it) `;
+  process.stdout.write(`${name}: ${replay}${fields}\n`);
 }
