@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import {
   Accessibility,
-  BookDetail,
   ChiSiamo,
   Contatti,
   Favorites,
@@ -15,6 +14,7 @@ import {
   TermConditions,
 } from '../screens/placeholders';
 import { Author } from '../screens/author';
+import { BookDetail } from '../screens/bookDetail';
 import { Login } from '../screens/login';
 import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';

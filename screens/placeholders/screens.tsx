@@ -1,5 +1,4 @@
 /** Stand-ins for the screens that the navigators register, under their final names. */
-import { BookDetailStandIn } from './BookDetailStandIn';
 import { placeholderScreen } from './PlaceholderScreen';
 
 export const placeholder = placeholderScreen;
@@ -14,5 +13,4 @@ export const ChiSiamo = placeholder('ChiSiamo');
 export const Contatti = placeholder('Contatti');
 export const Accessibility = placeholder('Accessibility');
 export const TermConditions = placeholder('TermConditions');
-export const BookDetail = BookDetailStandIn;
 export const PodcastDetail = placeholder('PodcastDetail');
