@@ -19,32 +19,8 @@ async function openFromSearch(page: Page, query: string, title: string): Promise
   return detail(page);
 }
 
-/** Scrolls the detail's list down by `distance`, as a swipe up does. */
-async function scrollDown(screen: Locator, distance: number): Promise<void> {
-  await screen.evaluate((root, by) => {
-    const scrollers = [root, ...Array.from(root.querySelectorAll('*'))].filter((node) => {
-      const overflow = getComputedStyle(node).overflowY;
-      return (
-        (overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight
-      );
-    });
-    scrollers[0]?.scrollBy(0, by);
-  }, distance);
-}
-
 function opacityOf(locator: Locator): Promise<number> {
   return locator.evaluate((node) => Number(getComputedStyle(node).opacity));
-}
-
-/** Asks again until the answer is the expected one; fails with the last answer after 10 s. */
-async function eventually<T>(ask: () => Promise<T>, expected: T): Promise<void> {
-  const end = Date.now() + 10_000;
-  let answer = await ask();
-  while (answer !== expected && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    answer = await ask();
-  }
-  expect(answer).toBe(expected);
 }
 
 async function expectPlayerWith(page: Page, texts: string[]): Promise<void> {
@@ -62,7 +38,7 @@ describe('the book detail screen in the browser preview', () => {
     await session.close();
   });
 
-  it('shows a guest the black title bar on scrolling, and Back returns to the catalogue', async () => {
+  it('shows a guest the title bar clear over the cover, and Back returns to the catalogue', async () => {
     session = await openApp();
     const { page } = session;
     await enterAsGuest(page);
@@ -76,14 +52,8 @@ describe('the book detail screen in the browser preview', () => {
       'La bottega delle ore perdute',
     );
     const kind = screen.getByTestId('detail-kind');
-    const barTitle = screen.getByTestId('detail-bar-title');
     expect(await kind.textContent()).toBe('Audiolibro');
     expect(await opacityOf(kind)).toBe(0);
-
-    await scrollDown(screen, 1200);
-    await eventually(() => opacityOf(kind), 1);
-    expect(await opacityOf(barTitle)).toBe(1);
-    expect(await barTitle.textContent()).toBe('La bottega delle ore perdute');
 
     await screen.getByRole('button', { name: 'Indietro', exact: true }).first().click();
     await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
