@@ -1,7 +1,8 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { Author } from '../screens/author';
-import { AudioPlayer, BookDetail, PodcastDetail } from '../screens/placeholders';
+import { AudioPlayer, BookDetail } from '../screens/placeholders';
+import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';

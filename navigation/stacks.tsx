@@ -1,25 +1,12 @@
-/** Stand-ins for the podcast and account stacks, with their final route names. */
+/** The podcast stack and the stand-in of the account stack, with their final route names. */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AccountStackParamList, PodcastStackParamList } from './types';
-import { Author } from '../screens/author';
+import type { AccountStackParamList } from './types';
 import { placeholder } from '../screens/placeholders/screens';
 
 const noHeader = { headerShown: false } as const;
 
-const PodcastStack = createStackNavigator<PodcastStackParamList>();
-const PodcastLanding = placeholder('PodcastLanding');
-const PodcastDetail = placeholder('PodcastDetail');
-
-export function PodcastNavigator() {
-  return (
-    <PodcastStack.Navigator screenOptions={noHeader}>
-      <PodcastStack.Screen name="PodcastLanding" component={PodcastLanding} />
-      <PodcastStack.Screen name="PodcastDetail" component={PodcastDetail} />
-      <PodcastStack.Screen name="Author" component={Author} />
-    </PodcastStack.Navigator>
-  );
-}
+export { PodcastNavigator } from '../screens/podcasts';
 
 const AccountStack = createStackNavigator<AccountStackParamList>();
 const Profilo = placeholder('Account');

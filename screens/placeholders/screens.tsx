@@ -15,4 +15,3 @@ export const Contatti = placeholder('Contatti');
 export const Accessibility = placeholder('Accessibility');
 export const TermConditions = placeholder('TermConditions');
 export const BookDetail = BookDetailStandIn;
-export const PodcastDetail = placeholder('PodcastDetail');
