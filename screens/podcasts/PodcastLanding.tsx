@@ -54,7 +54,6 @@ export function PodcastLanding() {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right']}>
       <CollapsibleHeroSection
-        key={rebuild}
         videoSource={images.podcastsVideo}
         videoPlaybackMode="ping-pong"
         title="Podcast"
@@ -64,8 +63,10 @@ export function PodcastLanding() {
         minHeight={98}
         contentContainerStyle={styles.heroContent}
       >
+        {/* A new key draws the content afresh; the clip of the hero plays on. */}
         {online === true ? (
           <AdaptiveCollectionView
+            key={rebuild}
             data={podcasts}
             title="Tutti i podcast"
             largeItemsCount={2}
@@ -77,7 +78,7 @@ export function PodcastLanding() {
             contentContainerStyle={styles.listContent}
           />
         ) : (
-          <NoInternetNotice />
+          <NoInternetNotice key={rebuild} />
         )}
       </CollapsibleHeroSection>
       <SearchModal navigation={navigation} />
