@@ -67,7 +67,9 @@ export class RecordBuilder {
     } else {
       record.streaming_url = product.legacyStreams
         ? `${base}/api/v2/audioseries/${product.isbn}/${track.trackNumber}/playlist.m3u8`
-        : base + trackPath(track.ulid, 'playlist.m3u8');
+        : base +
+          trackPath(track.ulid, 'playlist.m3u8') +
+          (product.hlsQuery ? `?${product.hlsQuery}` : '');
       record.streaming_type = 'hls';
     }
     if (owns && product.kind === 'Audiobook') {

@@ -11,6 +11,7 @@
 import { I18n } from 'i18n-js';
 
 import { getAsyncItem, setAsyncItem } from '../platform/asyncStorage';
+import { writeConsole } from '../services/logger';
 import en from './locales/en';
 import it from './locales/it';
 import type { LanguageCode, LanguageDescriptor, TranslateOptions, TranslationKey } from './types';
@@ -77,19 +78,15 @@ export async function initializeI18n(): Promise<void> {
     const stored = await getAsyncItem('@app_language');
     if (isLanguageCode(stored)) {
       i18n.locale = stored;
-      // eslint-disable-next-line no-console
-      console.log('Loaded saved language:', stored);
+      writeConsole('log', 'Loaded saved language:', stored);
     } else {
       i18n.locale = DEFAULT_LANGUAGE;
-      // eslint-disable-next-line no-console
-      console.log('No saved language, defaulting to Italian');
+      writeConsole('log', 'No saved language, defaulting to Italian');
       await setAsyncItem('@app_language', DEFAULT_LANGUAGE);
     }
-    // eslint-disable-next-line no-console
-    console.log('Final locale set to:', i18n.locale);
+    writeConsole('log', 'Final locale set to:', i18n.locale);
   } catch (error) {
-    // eslint-disable-next-line no-console
-    console.error('Error initializing i18n:', error);
+    writeConsole('error', 'Error initializing i18n:', error);
     i18n.locale = DEFAULT_LANGUAGE;
   }
 }
@@ -106,8 +103,7 @@ export async function changeLanguage(code: string): Promise<boolean> {
     await setAsyncItem('@app_language', code);
     return true;
   } catch (error) {
-    // eslint-disable-next-line no-console
-    console.error('Error changing language:', error);
+    writeConsole('error', 'Error changing language:', error);
     return false;
   }
 }

@@ -3,7 +3,7 @@
  * The lines announcing a configuration go straight to the console, not through the logger.
  */
 import { reportMissingSettings } from '../config';
-import { LogCategory, LogLevel, Logger, logger } from './logger';
+import { LogCategory, LogLevel, Logger, logger, writeConsole } from './logger';
 
 export interface LogProfile {
   enabled: boolean;
@@ -88,13 +88,11 @@ export function initializeLoggerWith(
   if (profile) {
     applyProfile(target, profile);
     target.configure({ maxStoredLogs: 1000 });
-    // eslint-disable-next-line no-console
-    console.log(`📝 Logger initialized with profile: ${profileName}`);
+    writeConsole('log', `📝 Logger initialized with profile: ${profileName}`);
   } else {
     const { categories, ...rest } = CUSTOM_LOG_CONFIG;
     target.configure({ ...rest, enabledCategories: [...categories] });
-    // eslint-disable-next-line no-console
-    console.log('📝 Logger initialized with custom configuration');
+    writeConsole('log', '📝 Logger initialized with custom configuration');
   }
   if (Object.keys(customColors).length > 0) {
     target.setCategoryColors(customColors);
@@ -114,8 +112,7 @@ export function initializeLogger(): void {
 export function setLogProfile(profileName: string, target: Logger = logger): void {
   if (!Object.prototype.hasOwnProperty.call(LogProfiles, profileName)) return;
   applyProfile(target, LogProfiles[profileName]);
-  // eslint-disable-next-line no-console
-  console.log(`📝 Logger profile changed to: ${profileName}`);
+  writeConsole('log', `📝 Logger profile changed to: ${profileName}`);
 }
 
 export function enableOnlyErrors(): void {

@@ -108,6 +108,19 @@ export function setLogConsoleOutput(enabled: boolean): void {
   consoleOutput = enabled;
 }
 
+/**
+ * A line written to the developer console as it is, outside the logger's format (the start-up
+ * notes of the logger and the translations); under the same switch as the logger's own lines.
+ */
+export function writeConsole(channel: 'log' | 'error', ...values: unknown[]): void {
+  if (!consoleOutput) return;
+  try {
+    console[channel](...values);
+  } catch {
+    // A console that raises must not take the caller down.
+  }
+}
+
 export class Logger {
   config: LoggerConfig = {
     enabled: false,

@@ -48,6 +48,7 @@ const OWNED_BOOKS: [number, OwnedDef['obtainedVia'], string][] = [
   [25, 'purchase', '2026-02-11T20:00:00.000Z'],
   [30, 'gift', '2025-12-24T08:00:00.000Z'],
   [35, 'purchase', '2025-11-05T17:15:00.000Z'],
+  [AUDIOBOOKS.length - 1, 'purchase', '2025-10-01T09:30:00.000Z'],
 ];
 
 export const DEMO_ACCOUNTS: AccountDef[] = [

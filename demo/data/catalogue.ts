@@ -68,6 +68,8 @@ export interface ProductDef {
    * access token with them (as the `token` parameter or a bearer header).
    */
   tokenDownloads?: boolean;
+  /** A query that this title's HLS playlist addresses already carry. */
+  hlsQuery?: string;
 }
 
 const CATEGORY_NAMES = [
@@ -204,6 +206,8 @@ export const BOOK_CLIP_COUNT = 6;
 /** Clips 6 to 8 are the podcast clips; clip 9 is the preview. */
 export const PODCAST_CLIP_FIRST = 6;
 export const PREVIEW_CLIP = 9;
+/** Clips 10 and 11 last two minutes and more: the tracks of the long book. */
+export const LONG_CLIP_FIRST = 10;
 
 function isoDate(base: number, days: number): string {
   return new Date(base + days * 86_400_000).toISOString().slice(0, 10);
@@ -240,46 +244,79 @@ function longCopyright(year: string): string {
 /** Books (indexes into BOOKS) whose download addresses want the owner's token. */
 const TOKEN_DOWNLOAD_BOOKS = [2, 14, 20, 30];
 
-export const AUDIOBOOKS: ProductDef[] = BOOKS.map(
-  ([title, category, author, reader, free], index) => {
-    const categorySlug = CATEGORIES[category].slug;
-    const ulid = demoUlid(`book:${title}`, 1000 + index);
-    const publishedAt = isoDate(BOOK_DATE_BASE, index * 47);
-    const longTexts = index % LONG_TEXT_EVERY === 0;
-    const trackCount = 3 + (index % 4);
-    const tracks: TrackDef[] = Array.from({ length: trackCount }, (_, t) => ({
-      id: 50_000 + index * 10 + t,
-      ulid: demoUlid(`track:${title}:${t + 1}`, 2000 + index * 10 + t),
-      legacyId: 90_000 + index * 10 + t,
-      trackNumber: t + 1,
-      title: t === 0 ? 'Introduzione' : `Capitolo ${t}`,
-      clip: (index + t) % BOOK_CLIP_COUNT,
-    }));
-    return {
-      id: 1000 + index,
-      ulid,
-      isbn: demoIsbn(index + 1),
-      kind: 'Audiobook',
-      title,
-      description: longTexts
-        ? longDescription(title, BLURBS[categorySlug])
-        : `<p>${BLURBS[categorySlug]}</p><p><em>${title}</em> è un titolo inventato del catalogo dimostrativo di Quorl.</p>`,
-      authors: [author],
-      readers: [reader],
-      directors: index % 4 === 0 ? [DIRECTOR] : [],
-      categories: [categorySlug],
-      price: free ? 0 : 9.9 + (index % 5) * 2,
-      legacyProdvar: 7000 + index,
-      hasPhysical: index % 3 === 0,
-      publishedAt,
-      colour: CATEGORY_COLOURS[categorySlug],
-      tracks,
-      legacyStreams: index === 10,
-      copyright: longTexts ? longCopyright(publishedAt.slice(0, 4)) : undefined,
-      tokenDownloads: TOKEN_DOWNLOAD_BOOKS.includes(index),
-    };
-  },
-);
+const TABLE_BOOKS: ProductDef[] = BOOKS.map(([title, category, author, reader, free], index) => {
+  const categorySlug = CATEGORIES[category].slug;
+  const ulid = demoUlid(`book:${title}`, 1000 + index);
+  const publishedAt = isoDate(BOOK_DATE_BASE, index * 47);
+  const longTexts = index % LONG_TEXT_EVERY === 0;
+  const trackCount = 3 + (index % 4);
+  const tracks: TrackDef[] = Array.from({ length: trackCount }, (_, t) => ({
+    id: 50_000 + index * 10 + t,
+    ulid: demoUlid(`track:${title}:${t + 1}`, 2000 + index * 10 + t),
+    legacyId: 90_000 + index * 10 + t,
+    trackNumber: t + 1,
+    title: t === 0 ? 'Introduzione' : `Capitolo ${t}`,
+    clip: (index + t) % BOOK_CLIP_COUNT,
+  }));
+  return {
+    id: 1000 + index,
+    ulid,
+    isbn: demoIsbn(index + 1),
+    kind: 'Audiobook',
+    title,
+    description: longTexts
+      ? longDescription(title, BLURBS[categorySlug])
+      : `<p>${BLURBS[categorySlug]}</p><p><em>${title}</em> è un titolo inventato del catalogo dimostrativo di Quorl.</p>`,
+    authors: [author],
+    readers: [reader],
+    directors: index % 4 === 0 ? [DIRECTOR] : [],
+    categories: [categorySlug],
+    price: free ? 0 : 9.9 + (index % 5) * 2,
+    legacyProdvar: 7000 + index,
+    hasPhysical: index % 3 === 0,
+    publishedAt,
+    colour: CATEGORY_COLOURS[categorySlug],
+    tracks,
+    legacyStreams: index === 10,
+    copyright: longTexts ? longCopyright(publishedAt.slice(0, 4)) : undefined,
+    tokenDownloads: TOKEN_DOWNLOAD_BOOKS.includes(index),
+  };
+});
+
+/**
+ * A book with tracks of two minutes and more, in MP3 and HLS, whose HLS addresses already carry
+ * a query: long enough for the position saves of a listening session.
+ */
+const LONG_BOOK_TITLE = 'Il lungo inverno di Anna';
+const LONG_BOOK_INDEX = BOOKS.length;
+const LONG_BOOK: ProductDef = {
+  id: 1000 + LONG_BOOK_INDEX,
+  ulid: demoUlid(`book:${LONG_BOOK_TITLE}`, 1000 + LONG_BOOK_INDEX),
+  isbn: demoIsbn(LONG_BOOK_INDEX + 1),
+  kind: 'Audiobook',
+  title: LONG_BOOK_TITLE,
+  description: `<p>${BLURBS.narrativa}</p><p><em>${LONG_BOOK_TITLE}</em> è un titolo inventato del catalogo dimostrativo di Quorl, con capitoli lunghi.</p>`,
+  authors: [CARAVELLI],
+  readers: [ROVATI],
+  directors: [],
+  categories: ['narrativa'],
+  price: 12.9,
+  legacyProdvar: 7000 + LONG_BOOK_INDEX,
+  hasPhysical: false,
+  publishedAt: '2020-02-03',
+  colour: CATEGORY_COLOURS.narrativa,
+  tracks: ['Capitolo primo', 'Capitolo secondo'].map((title, t) => ({
+    id: 50_000 + LONG_BOOK_INDEX * 10 + t,
+    ulid: demoUlid(`track:${LONG_BOOK_TITLE}:${t + 1}`, 2000 + LONG_BOOK_INDEX * 10 + t),
+    legacyId: 90_000 + LONG_BOOK_INDEX * 10 + t,
+    trackNumber: t + 1,
+    title,
+    clip: LONG_CLIP_FIRST + t,
+  })),
+  hlsQuery: 'quality=standard',
+};
+
+export const AUDIOBOOKS: ProductDef[] = [...TABLE_BOOKS, LONG_BOOK];
 
 interface PodcastTable {
   title: string;

@@ -72,4 +72,7 @@ done
 printf '\n  ]\n}\n' >>"$manifest"
 mv "$manifest" manifest.json
 
+# The long clips, after the short ones.
+"$here/make-long-clips.sh"
+
 du -sh "$here" | cut -f1 | xargs echo "media total:"

@@ -8,12 +8,15 @@ import {
   initializeI18n,
   t,
 } from '../index';
+import { setLogConsoleOutput } from '../../services/logger';
 import en from '../locales/en';
 import it from '../locales/it';
 
 const storage = jest.mocked(AsyncStorage);
 
 beforeEach(async () => {
+  // Silent under Jest by default; these tests read the start-up notes on the console.
+  setLogConsoleOutput(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await changeLanguage('it');

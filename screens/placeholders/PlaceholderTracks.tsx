@@ -8,18 +8,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Book } from '../../api/records';
 import { getDownloadedTracks, updateBookInCache } from '../../services/booksService';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import {
-  setItem,
-  setPreviewToFalse,
-  setTrackUlid,
-  showPlayer,
-} from '../../store/slices/audioPlayerSlice';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { selectIsDownloadedList, setDownloadedTracks } from '../../store/slices/bookDetailSlice';
 import { TrackItem } from '../bookDetail/TrackItem';
+import { handTrackOver } from './handOver';
 
 export function PlaceholderTracks({ book }: { book: Book }) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const downloadedMode = useAppSelector(selectIsDownloadedList);
 
   useEffect(() => {
@@ -36,12 +32,8 @@ export function PlaceholderTracks({ book }: { book: Book }) {
     };
   }, [book, dispatch]);
 
-  const changeTrack = (trackUlid: string) => {
-    dispatch(setPreviewToFalse());
-    dispatch(setItem({ item: book }));
-    dispatch(setTrackUlid(trackUlid));
-    dispatch(showPlayer());
-  };
+  const changeTrack = (trackUlid: string) =>
+    handTrackOver(dispatch, store.getState, book, trackUlid);
   return (
     <View style={styles.fullWidth}>
       {(book.tracks ?? []).map((track, index) => (

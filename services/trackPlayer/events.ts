@@ -14,6 +14,7 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import type { PlayerTrack } from '../playerTrack';
+import { fromPlayable } from './localFiles';
 
 export { Event as PlayerEvent, RepeatMode as PlayerRepeatMode, State as PlayerState };
 
@@ -27,9 +28,18 @@ export function onPlayerEvent<E extends Event>(
   event: E,
   handler: (payload: PlayerEventPayload<E>) => void | Promise<void>,
 ): () => void {
-  const listener = handler as Parameters<typeof TrackPlayer.addEventListener<E>>[1];
+  const restoring = (payload: PlayerEventPayload<E>) => handler(withFileAddresses(payload));
+  const listener = restoring as Parameters<typeof TrackPlayer.addEventListener<E>>[1];
   const subscription = TrackPlayer.addEventListener(event, listener);
   return () => subscription.remove();
+}
+
+/** An event's tracks with their files' own addresses (see localFiles). */
+function withFileAddresses<T>(payload: T): T {
+  if (payload === null || typeof payload !== 'object') return payload;
+  const { track, lastTrack } = payload as { track?: unknown; lastTrack?: unknown };
+  if (track === undefined && lastTrack === undefined) return payload;
+  return { ...payload, track: fromPlayable(track), lastTrack: fromPlayable(lastTrack) };
 }
 
 /** The active index read straight from the native player (no readiness probe); may raise. */
@@ -39,7 +49,7 @@ export async function readActiveTrackIndex(): Promise<number | undefined> {
 
 /** The queue read straight from the native player (no readiness probe); may raise. */
 export async function readQueue(): Promise<PlayerTrack[]> {
-  return (await TrackPlayer.getQueue()) as unknown as PlayerTrack[];
+  return ((await TrackPlayer.getQueue()) as unknown as PlayerTrack[]).map(fromPlayable);
 }
 
 const FULL = [

@@ -8,12 +8,12 @@
  * be initialized") when nothing could reach the native player, and otherwise run it.
  */
 import { AppState } from 'react-native';
-import TrackPlayer from 'react-native-track-player';
 
 import { errorMessage } from '../errorMessage';
 import { logger } from '../logger';
 import { wait, waitWhile } from './poll';
 import { setUpTrackPlayer } from './setUp';
+import { probe } from './readinessProbe';
 import { answersActiveTrackIndex, status } from './status';
 
 /** Attempts in a row after which no set-up is tried until the app restarts. */
@@ -29,16 +29,6 @@ export class TrackPlayerUnavailableError extends Error {
   constructor() {
     super(TRACK_PLAYER_UNAVAILABLE);
     this.name = 'TrackPlayerUnavailableError';
-  }
-}
-
-/** The player counts as ready when its queue can be read (an empty queue counts). */
-async function probe(): Promise<boolean> {
-  try {
-    const queue = await TrackPlayer.getQueue();
-    return queue !== undefined && queue !== null;
-  } catch {
-    return false;
   }
 }
 

@@ -15,12 +15,25 @@ import { errorMessage } from '../errorMessage';
 import { logger } from '../logger';
 import type { PlayerTrack } from '../playerTrack';
 import { command, ensureTrackPlayerInitialized, query } from './guardedAccess';
+import { fromPlayable, toPlayable } from './localFiles';
 import { status } from './status';
 
 // A `PlayerTrack` is the player's own track record with the app's fields beside it; its stream
 // type is the text of the player's `TrackType`.
-const toNative = (tracks: PlayerTrack[]) => tracks as unknown as Track[];
-const fromNative = (tracks: Track[]) => tracks as unknown as PlayerTrack[];
+const toNative = async (tracks: PlayerTrack[]) => (await toPlayable(tracks)) as unknown as Track[];
+const fromNative = (tracks: Track[]) => (tracks as unknown as PlayerTrack[]).map(fromPlayable);
+
+/**
+ * Clears "play when ready" before a stop or a reset. The device's player does so itself; the
+ * browser's keeps it and would start the first entry added to the next queue on its own.
+ */
+async function withoutPlayWhenReady(): Promise<void> {
+  try {
+    await TrackPlayer.setPlayWhenReady(false);
+  } catch (error) {
+    logger.player.debug('Play-when-ready could not be cleared', { error: errorMessage(error) });
+  }
+}
 
 // Queries
 
@@ -98,7 +111,7 @@ export function safeAdd(
       });
     }
     try {
-      return await TrackPlayer.add(toNative(list), insertBeforeIndex);
+      return await TrackPlayer.add(await toNative(list), insertBeforeIndex);
     } catch (error) {
       logger.player.error('safeAdd failed', {
         error: errorMessage(error),
@@ -115,12 +128,18 @@ export function safePause(): Promise<void> {
 }
 
 export function safeStop(): Promise<void> {
-  return command(() => TrackPlayer.stop());
+  return command(async () => {
+    await withoutPlayWhenReady();
+    await TrackPlayer.stop();
+  });
 }
 
 /** Stops and empties the queue. */
 export function safeReset(): Promise<void> {
-  return command(() => TrackPlayer.reset());
+  return command(async () => {
+    await withoutPlayWhenReady();
+    await TrackPlayer.reset();
+  });
 }
 
 export function safeSkip(index: number, initialPosition?: number): Promise<void> {
@@ -141,7 +160,7 @@ export function safeSeekTo(position: number): Promise<void> {
 }
 
 export function safeSetQueue(tracks: PlayerTrack[]): Promise<void> {
-  return command(() => TrackPlayer.setQueue(toNative(tracks)));
+  return command(async () => TrackPlayer.setQueue(await toNative(tracks)));
 }
 
 export function safeSetVolume(level: number): Promise<void> {
@@ -157,5 +176,7 @@ export function safeSetRepeatMode(mode: RepeatMode): Promise<RepeatMode> {
 }
 
 export function safeGetTrack(index: number): Promise<PlayerTrack | undefined> {
-  return command(async () => (await TrackPlayer.getTrack(index)) as PlayerTrack | undefined);
+  return command(async () =>
+    fromPlayable((await TrackPlayer.getTrack(index)) as PlayerTrack | undefined),
+  );
 }
