@@ -4,7 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { AccountStackParamList } from './types';
 import { placeholder } from '../screens/placeholders/screens';
 
-const noHeader = { headerShown: false } as const;
+// A card that fills the screen, so that its content scrolls inside it in a browser too.
+const noHeader = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 export { PodcastNavigator } from '../screens/podcasts';
 
