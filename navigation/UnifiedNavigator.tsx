@@ -2,7 +2,8 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 
 import { Author } from '../screens/author';
 import { BookDetail } from '../screens/bookDetail';
-import { AudioPlayer, PodcastDetail } from '../screens/placeholders';
+import { AudioPlayer } from '../screens/placeholders';
+import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';

@@ -1,5 +1,3 @@
-/** The orange bar over a track list: its title on the left, "#" and the count on the right. */
-import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -8,27 +6,21 @@ import { COLORS, SIZES } from '../../theme';
 export interface TracksHeaderProps {
   title?: string;
   count?: number;
-  /** Accepted for the podcast detail; the bar looks the same for both. */
+  /** Accepted for both detail screens; the bar looks the same. */
   itemType?: 'book' | 'podcast';
 }
 
-function TracksHeaderView({ title, count }: TracksHeaderProps) {
+/** The orange bar above a track list: its title on the left, "#" and the count on the right. */
+export function TracksHeader({ title, count }: TracksHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Text
-        style={styles.title}
-        numberOfLines={1}
-        allowFontScaling={false}
-        accessibilityRole="header"
-      >
+      <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
         {title || t('tracks.listTitle')}
       </Text>
-      <Text style={styles.count} allowFontScaling={false}>{`#${count ?? 0}`}</Text>
+      <Text allowFontScaling={false} style={styles.count}>{`#${count ?? 0}`}</Text>
     </View>
   );
 }
-
-export const TracksHeader = memo(TracksHeaderView);
 
 export default TracksHeader;
 
@@ -42,11 +34,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 32,
   },
-  title: {
-    flex: 1,
-    color: COLORS.white,
-    fontWeight: 'bold',
-    fontSize: SIZES.tracksHeaderTitle,
-  },
+  title: { flex: 1, color: COLORS.white, fontWeight: 'bold', fontSize: SIZES.tracksHeaderTitle },
   count: { color: COLORS.white, fontWeight: 'bold', fontSize: SIZES.tracksHeaderCount },
 });

@@ -3,7 +3,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 export const placeholder = placeholderScreen;
 
-export const Home = placeholder('Home');
 export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
 export const MyBooks = placeholder('MyBooks');
 export const MyAudioseries = placeholder('MyAudioseries');
@@ -13,4 +12,3 @@ export const ChiSiamo = placeholder('ChiSiamo');
 export const Contatti = placeholder('Contatti');
 export const Accessibility = placeholder('Accessibility');
 export const TermConditions = placeholder('TermConditions');
-export const PodcastDetail = placeholder('PodcastDetail');
