@@ -75,7 +75,8 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  const refusedLoads: string[] = [];
+  // The service answers 404 for a book that was never played: the detail's resume look-up.
+  const refusedLoads: string[] = ['/api/v2/me/last-played/'];
   watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {

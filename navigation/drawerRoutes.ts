@@ -2,9 +2,7 @@
 import type { ComponentType } from 'react';
 
 import {
-  BookDetail,
   Favorites,
-  Home,
   ListeningLists,
   MyBooks,
   MyDownloadedFiles,
@@ -12,12 +10,14 @@ import {
 import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
 import { Author } from '../screens/author';
+import { BookDetail } from '../screens/bookDetail';
+import { Home } from '../screens/home';
 import { Login } from '../screens/login';
+import { PodcastNavigator } from '../screens/podcasts';
 import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
-import { PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 
