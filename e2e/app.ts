@@ -122,6 +122,28 @@ async function demoTokenAnswer(email: string, password: string): Promise<TokenAn
 }
 
 /**
+ * Opens the app before each test of the calling block and closes it after, failing the test when
+ * one of its requests carried an empty bearer ("Bearer null" or "Bearer undefined").
+ */
+export function openAppForEachTest(): { session: AppSession } {
+  const current = {} as { session: AppSession };
+  let bearers: string[] = [];
+  beforeEach(async () => {
+    bearers = [];
+    current.session = await openApp();
+    current.session.page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (authorization) bearers.push(authorization);
+    });
+  });
+  afterEach(async () => {
+    await current.session.close();
+    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
+  });
+  return current;
+}
+
+/**
  * Signs the demo listener in without the form: the demo service's token answer is written where a
  * sign-in writes it (the preview's secure store), and the page is reloaded so that the start-up
  * restores it, as it does for a listener who signed in before.
