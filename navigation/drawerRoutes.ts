@@ -11,9 +11,9 @@ import {
   ListeningLists,
   MyAudioseries,
   MyBooks,
-  MyDownloadedFiles,
   TermConditions,
 } from '../screens/placeholders';
+import { MyDownloadedFiles } from '../screens/downloads';
 import { Author } from '../screens/author';
 import { Login } from '../screens/login';
 import { Settings } from '../screens/settings';

@@ -5,7 +5,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 export const placeholder = placeholderScreen;
 
 export const Home = placeholder('Home');
-export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
 export const MyBooks = placeholder('MyBooks');
 export const MyAudioseries = placeholder('MyAudioseries');
 export const Favorites = placeholder('Favorites');
