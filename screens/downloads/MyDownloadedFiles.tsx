@@ -5,7 +5,7 @@
  */
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AdaptiveCollectionView, {
@@ -15,6 +15,8 @@ import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection'
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
 import { t } from '../../i18n';
+import { useAppSelector } from '../../store/hooks';
+import { selectIsOnline } from '../../store/slices/networkSlice';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
@@ -29,6 +31,9 @@ export function MyDownloadedFiles() {
   const navigation = useNavigation();
   const [list, setList] = useState<DownloadedBook[]>([]);
   const [loaded, setLoaded] = useState(false);
+  // The preview loads its clips from the server, which it cannot reach offline; the device plays
+  // the clip from the app bundle.
+  const clipReachable = useAppSelector(selectIsOnline) || Platform.OS !== 'web';
 
   useFocusEffect(
     useCallback(() => {
@@ -80,7 +85,8 @@ export function MyDownloadedFiles() {
       />
       {loaded ? (
         <CollapsibleHeroSection
-          videoSource={images.downloadedVideo}
+          videoSource={clipReachable ? images.downloadedVideo : undefined}
+          imageSource={images.coverDownload}
           videoPlaybackMode="once"
           title={t('navigation.downloaded')}
           height={250}
