@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './app';
 import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
