@@ -250,7 +250,7 @@ describe('the preview on a phone', () => {
     await openStore(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'OK' }).waitFor({ state: 'visible' });
-    await screenTitle(page, 'Scaricati').waitFor({ state: 'visible' });
+    await page.getByText('I miei audiolibri scaricati').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     const buttons = ['Indietro', 'Cerca', 'Menu'].map((name) =>
       page.getByRole('button', { name, exact: true }).last(),
