@@ -32,8 +32,9 @@ export function MyDownloadedFiles() {
   const [list, setList] = useState<DownloadedBook[]>([]);
   const [loaded, setLoaded] = useState(false);
   // The preview loads its clips from the server, which it cannot reach offline; the device plays
-  // the clip from the app bundle.
-  const clipReachable = useAppSelector(selectIsOnline) || Platform.OS !== 'web';
+  // the clip from the app bundle. Decided once, so a clip already playing is not cut off.
+  const online = useAppSelector(selectIsOnline);
+  const [clipReachable] = useState(() => online || Platform.OS !== 'web');
 
   useFocusEffect(
     useCallback(() => {
