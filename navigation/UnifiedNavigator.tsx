@@ -1,7 +1,9 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { Author } from '../screens/author';
-import { AudioPlayer, BookDetail, PodcastDetail } from '../screens/placeholders';
+import { BookDetail } from '../screens/bookDetail';
+import { AudioPlayer } from '../screens/placeholders';
+import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
