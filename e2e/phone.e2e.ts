@@ -14,11 +14,6 @@ const SCREEN_WIDTH = 412;
 const SCREEN_HEIGHT = 915;
 const FIELD = 'Cosa vuoi ascoltare?';
 
-/** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
-
 async function expectPageFitsScreen(page: Page, step: string): Promise<void> {
   const [pageWidth, screenWidth] = await pageAndScreenWidth(page);
   expect({ step, pageWidth, screenWidth }).toEqual({
