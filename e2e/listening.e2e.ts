@@ -128,7 +128,8 @@ describe('listening to a long book in the browser preview', () => {
     const saves = listening.saves;
     await until(() => saves.length >= 2);
     const pausedAt = saves[saves.length - 1];
-    expect(saves[0]).toBeGreaterThanOrEqual(8);
+    // The 10-second timer saved while playing, before the pause did.
+    expect(saves.slice(0, -1).some((position) => position >= 8)).toBe(true);
     expect(pausedAt).toBeGreaterThanOrEqual(11);
     await until(async () => (await lastPlayedPosition(token)).position === pausedAt);
     expect((await lastPlayedPosition(token)).trackNumber).toBe(1);

@@ -10,7 +10,7 @@ import { makeDirectoryAsync } from '../../../platform/fileSystem';
 import { analyticsService } from '../../../services/analytics';
 import { getDownloadedTracks } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
-import { logger } from '../../../services/logger';
+import { logger, redactText } from '../../../services/logger';
 import { readConnection } from '../../../services/networkState';
 import { setDownloadedTracks } from '../../../store/slices/bookDetailSlice';
 import { checkIfUserDownloadedAll } from '../downloadedState';
@@ -184,7 +184,8 @@ async function fetchTarget(
     case 'empty':
       return failed('Download fallito - nessun file ricevuto');
     case 'error': {
-      const message = errorMessage(outcome.error);
+      // The file system's message may quote the address, which can carry the access token.
+      const message = redactText(errorMessage(outcome.error));
       const text = `${downloadErrorText(message)}: ${message}`;
       if (variant === 'row') analyticsService.logDownloadError(book, analyticsTrack, text);
       return failed(text);

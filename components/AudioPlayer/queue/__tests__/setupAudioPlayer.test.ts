@@ -1,4 +1,4 @@
-import TrackPlayer, { RepeatMode, State } from 'react-native-track-player';
+import TrackPlayer, { Capability, RepeatMode, State } from 'react-native-track-player';
 
 import {
   book,
@@ -54,6 +54,21 @@ describe('setting the player up for an item', () => {
     expect(context.flags).toMatchObject({ isSettingUpPlayer: false, isLoadingQueue: false });
     expect(context.onLoadingQueueChange.mock.calls).toEqual([[true], [false]]);
     expect(trackPlayerState().repeatMode).toBe(RepeatMode.Off);
+    // The queue's remote controls, with the set-up's other options sent again beside them.
+    expect(trackPlayerState().options).toMatchObject({
+      capabilities: [
+        Capability.Play,
+        Capability.Pause,
+        Capability.Stop,
+        Capability.SkipToNext,
+        Capability.SkipToPrevious,
+        Capability.SeekTo,
+        Capability.JumpForward,
+        Capability.JumpBackward,
+      ],
+      forwardJumpInterval: 30,
+      backwardJumpInterval: 10,
+    });
     expect(player.play).not.toHaveBeenCalled();
   });
 
@@ -236,6 +251,10 @@ describe('the preview', () => {
       }),
     ]);
     expect(trackPlayerState().state).toBe(State.Playing);
+    expect(trackPlayerState().options).toMatchObject({
+      capabilities: [Capability.Play, Capability.Pause, Capability.Stop, Capability.SeekTo],
+      forwardJumpInterval: 30,
+    });
     expect(context.store.getState().audioPlayer.playlist).toEqual([]);
   });
 

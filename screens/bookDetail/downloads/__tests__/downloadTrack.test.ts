@@ -4,7 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { apiUrl } from '../../../../config';
 import { cacheDirectory, documentDirectory } from '../../../../platform/fileSystem';
-import { logger } from '../../../../services/logger';
+import { logger, setLogConsoleOutput } from '../../../../services/logger';
+import { initializeLoggerWith } from '../../../../services/logProfiles';
 import { analyticsService } from '../../../../services/analytics';
 import { store } from '../../../../store';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../../../../store/slices/audioPlayerSlice';
 import { logOut, setTokens } from '../../../../store/slices/authSlice';
 import { setDownloadedTracks } from '../../../../store/slices/bookDetailSlice';
-import { setFreeDiskStorage, toPath } from '../../../../test/fakes/fileSystem';
+import { failOperation, setFreeDiskStorage, toPath } from '../../../../test/fakes/fileSystem';
 import { setNetworkState } from '../../../../test/fakes/netInfo';
 import { jsonResponse, onRequest, requests, textResponse } from '../../../../test/fetchStub';
 import {
@@ -292,6 +293,37 @@ describe('a service that always refuses', () => {
       expect(folderEntries()).toEqual([]);
     },
   );
+});
+
+describe('the access token', () => {
+  afterEach(() => {
+    setLogConsoleOutput(false);
+    initializeLoggerWith('NONE');
+  });
+
+  it('reaches neither a log line nor analytics when the download fails quoting its address', async () => {
+    setLogConsoleOutput(true);
+    initializeLoggerWith('ALL');
+    const written: string[] = [];
+    for (const channel of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, channel).mockImplementation((...args: unknown[]) => {
+        written.push(
+          args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '),
+        );
+      });
+    }
+    const reported = jest.spyOn(analyticsService, 'logDownloadError');
+    failOperation('downloadAsync');
+    const { context } = downloadContext('row');
+
+    await settleWithTimers(downloadTrack(context, T1, 2));
+
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][2]).toContain('token=[redacted]');
+    expect(written.some((line) => line.includes('Download attempt 3/3 failed'))).toBe(true);
+    expect(written.filter((line) => line.includes('access-1'))).toEqual([]);
+    expect(JSON.stringify(reported.mock.calls)).not.toContain('access-1');
+  });
 });
 
 describe('checks before the download', () => {
