@@ -1,8 +1,10 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { Author } from '../screens/author';
-import { AudioPlayer, BookDetail, PodcastDetail } from '../screens/placeholders';
+import { AudioPlayer } from '../components/AudioPlayer';
+import { BookDetail, PodcastDetail } from '../screens/placeholders';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
+import { navigateByName } from './navigationRef';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
 
@@ -40,7 +42,7 @@ export function UnifiedNavigator() {
         <Stack.Screen name="Dettaglio Podcast" component={PodcastDetail} options={fromRight} />
         <Stack.Screen name="Author" component={Author} options={fromRight} />
       </Stack.Navigator>
-      <AudioPlayer />
+      <AudioPlayer navigate={navigateByName} />
     </>
   );
 }
