@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { getDisplayUri } from '../../platform/fileSystem';
 import { retrieveBookCover } from '../../services/booksService';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
@@ -42,17 +43,20 @@ function useBackgroundCover(
   useEffect(() => {
     if (given || !isbn) return;
     let current = true;
-    retrieveBookCover(isbn).then(
-      (cover) => {
-        if (current && cover) setFetched({ key: `${isbn}|${ulid ?? ''}`, cover });
-      },
-      (error: unknown) =>
-        logger.ui.error('MediaBackground: Failed to fetch cover', {
-          isbn,
-          ulid,
-          error: errorMessage(error),
-        }),
-    );
+    retrieveBookCover(isbn)
+      // A cached cover is a file; the browser preview shows it through its own address.
+      .then((cover) => (cover ? getDisplayUri(cover) : null))
+      .then(
+        (cover) => {
+          if (current && cover) setFetched({ key: `${isbn}|${ulid ?? ''}`, cover });
+        },
+        (error: unknown) =>
+          logger.ui.error('MediaBackground: Failed to fetch cover', {
+            isbn,
+            ulid,
+            error: errorMessage(error),
+          }),
+      );
     return () => {
       current = false;
     };
