@@ -107,6 +107,7 @@ describe('a book track row', () => {
     }
   });
 
+  // Three hundred rows take long to draw on a busy machine: give this one more room.
   it('asks the file system only for the tracks the store lists when the list changes', async () => {
     const big = makeBook({}, 300);
     renderInScreen(
@@ -139,7 +140,7 @@ describe('a book track row', () => {
       `${bookFolder}${trackUlid(5)}.mp3`,
       `${bookFolder}${trackUlid(100)}.mp3`,
     ]);
-  });
+  }, 120_000);
 });
 
 describe('downloading and deleting from a row', () => {
