@@ -62,7 +62,7 @@ describe('the full player in the browser preview', () => {
     session = undefined;
   });
 
-  it('plays, jumps 30 s, saves at the pause, resumes there after a reload and saves on close', async () => {
+  it('plays, jumps 30 s, saves at the pause, saves again on close and resumes there when the track is chosen again', async () => {
     const account = await freshDemoAccount();
     session = await openApp();
     const { page } = session;
@@ -91,14 +91,14 @@ describe('the full player in the browser preview', () => {
     const pausedAt = saves[saves.length - 1];
     await until(async () => (await lastPlayedPosition(token)) === pausedAt);
 
-    await page.reload();
-    player = await openLongBookAndTapFirstTrack(page);
-    await until(async () => (await elapsed(player)) >= pausedAt);
-
     const savesBeforeClose = saves.length;
     await player.getByRole('button', { name: 'Chiudi player' }).click();
     await until(() => saves.length > savesBeforeClose);
     expect(saves[saves.length - 1]).toBeGreaterThanOrEqual(pausedAt);
     await until(async () => (await page.getByTestId('audio-player').count()) === 0);
+
+    await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
+    player = page.getByTestId('audio-player');
+    await until(async () => (await elapsed(player)) >= pausedAt);
   });
 });

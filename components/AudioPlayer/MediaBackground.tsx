@@ -30,6 +30,8 @@ export interface MediaBackgroundProps {
 const usableCover = (coverUrl: string | null | undefined): coverUrl is string =>
   typeof coverUrl === 'string' && coverUrl !== '' && coverUrl !== 'null';
 
+const isFile = (uri: string) => uri.startsWith('file://');
+
 /** The cover: the given address, else the cover of the ISBN, else none (the placeholder). */
 function useBackgroundCover(
   coverUrl: string | null | undefined,
@@ -38,17 +40,19 @@ function useBackgroundCover(
 ): string | null {
   const [fetched, setFetched] = useState<{ key: string; cover: string } | null>(null);
   const given = usableCover(coverUrl) ? coverUrl : null;
-  const key = `${isbn ?? ''}|${ulid ?? ''}`;
+  const key = `${given ?? ''}|${isbn ?? ''}|${ulid ?? ''}`;
 
   useEffect(() => {
-    if (given || !isbn) return;
+    if ((given && !isFile(given)) || (!given && !isbn)) return;
     let current = true;
-    retrieveBookCover(isbn)
-      // A cached cover is a file; the browser preview shows it through its own address.
+    const lookup = given ? Promise.resolve<string | null>(given) : retrieveBookCover(isbn ?? '');
+    lookup
+      // A stored cover is a file; the browser preview shows it through its own address.
       .then((cover) => (cover ? getDisplayUri(cover) : null))
       .then(
         (cover) => {
-          if (current && cover) setFetched({ key: `${isbn}|${ulid ?? ''}`, cover });
+          if (current && cover)
+            setFetched({ key: `${given ?? ''}|${isbn ?? ''}|${ulid ?? ''}`, cover });
         },
         (error: unknown) =>
           logger.ui.error('MediaBackground: Failed to fetch cover', {
@@ -62,8 +66,9 @@ function useBackgroundCover(
     };
   }, [given, isbn, ulid]);
 
+  if (given && !isFile(given)) return given;
   // A cover that arrived for other inputs belongs to another book.
-  return given ?? (fetched?.key === key ? fetched.cover : null);
+  return fetched?.key === key ? fetched.cover : null;
 }
 
 function MediaBackgroundView({

@@ -1,4 +1,5 @@
 import type { Book } from '../../../api/records';
+import { getDisplayUri } from '../../../platform/fileSystem';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
 import { safeUpdateNowPlayingMetadata } from '../../../services/trackPlayerService';
@@ -11,7 +12,9 @@ export async function updateNowPlaying(
   isPreview: boolean,
 ): Promise<void> {
   try {
-    const artwork = await resolveArtwork(item, isPreview);
+    const cover = await resolveArtwork(item, isPreview);
+    // A cached cover is a file; the browser preview's player reads it through its own address.
+    const artwork = cover ? await getDisplayUri(cover).catch(() => undefined) : undefined;
     await safeUpdateNowPlayingMetadata({
       artwork,
       title,
