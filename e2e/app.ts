@@ -151,3 +151,28 @@ export async function signInWithStoredSession(
   );
   await page.reload();
 }
+
+/** A one-finger swipe from one point of the screen to another, as a phone's touch screen sends it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The page's scrollable width and the screen's width, which must be the same. */
+export function pageAndScreenWidth(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => [document.scrollingElement?.scrollWidth ?? 0, window.innerWidth]);
+}

@@ -5,7 +5,8 @@ import type { AccountStackParamList, PodcastStackParamList } from './types';
 import { Author } from '../screens/author';
 import { placeholder } from '../screens/placeholders/screens';
 
-const noHeader = { headerShown: false } as const;
+// A card that fills the screen, so that its content scrolls inside it in a browser too.
+const noHeader = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const PodcastStack = createStackNavigator<PodcastStackParamList>();
 const PodcastLanding = placeholder('PodcastLanding');
