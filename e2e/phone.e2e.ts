@@ -140,7 +140,7 @@ describe('the preview on a phone', () => {
     await expectPageFitsScreen(page, 'a sideways swipe');
 
     await enterAsGuest(page);
-    await screenTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     // The closed menu casts no grey strip on the screen's right edge.
     expect(await colourAt(page, SCREEN_WIDTH - 4, 600)).toEqual(await colourAt(page, 200, 600));
@@ -272,7 +272,7 @@ describe('the preview on a phone', () => {
     const { page } = session;
     await signInForm(page).waitFor({ state: 'visible', timeout: 15_000 });
     await signInWithStoredSession(page);
-    await screenTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     const menu = await openSideMenu(page);
     await menu.getByRole('menuitem', { name: 'Esci' }).click();
     const dialog = page.getByRole('dialog').last();

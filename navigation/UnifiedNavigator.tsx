@@ -2,7 +2,8 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 
 import { Author } from '../screens/author';
 import { AudioPlayer } from '../components/AudioPlayer';
-import { BookDetail, PodcastDetail } from '../screens/placeholders';
+import { BookDetail } from '../screens/placeholders';
+import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import { navigateByName } from './navigationRef';
 import type { RootStackParamList } from './types';

@@ -7,7 +7,6 @@ import {
   ChiSiamo,
   Contatti,
   Favorites,
-  Home,
   ListeningLists,
   MyAudioseries,
   MyBooks,
@@ -15,6 +14,7 @@ import {
   TermConditions,
 } from '../screens/placeholders';
 import { Author } from '../screens/author';
+import { Home } from '../screens/home';
 import { Login } from '../screens/login';
 import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';

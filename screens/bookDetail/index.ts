@@ -12,3 +12,4 @@ export { retrieveSimilar } from './retrieveSimilar';
 export { updateFavorites } from './updateFavorites';
 export { calculateFontSize } from './unifiedButtonStyles';
 export type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';
+export { TracksHeader, type TracksHeaderProps } from './TracksHeader';

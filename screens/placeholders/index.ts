@@ -1,1 +1,2 @@
 export * from './screens';
+export { UserDataLoadingModal } from './UserDataLoadingModal';

@@ -4,7 +4,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 export const placeholder = placeholderScreen;
 
-export const Home = placeholder('Home');
 export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
 export const MyBooks = placeholder('MyBooks');
 export const MyAudioseries = placeholder('MyAudioseries');
@@ -15,4 +14,3 @@ export const Contatti = placeholder('Contatti');
 export const Accessibility = placeholder('Accessibility');
 export const TermConditions = placeholder('TermConditions');
 export const BookDetail = BookDetailStandIn;
-export const PodcastDetail = placeholder('PodcastDetail');
