@@ -75,7 +75,8 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  const refusedLoads: string[] = [];
+  // The service answers 404 for a book that was never played: the detail's resume look-up.
+  const refusedLoads: string[] = ['/api/v2/me/last-played/'];
   watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {
@@ -118,6 +119,28 @@ async function demoTokenAnswer(email: string, password: string): Promise<TokenAn
   });
   if (!response.ok) throw new Error(`demo sign-in refused (${response.status})`);
   return (await response.json()) as TokenAnswer;
+}
+
+/**
+ * Opens the app before each test of the calling block and closes it after, failing the test when
+ * one of its requests carried an empty bearer ("Bearer null" or "Bearer undefined").
+ */
+export function openAppForEachTest(): { session: AppSession } {
+  const current = {} as { session: AppSession };
+  let bearers: string[] = [];
+  beforeEach(async () => {
+    bearers = [];
+    current.session = await openApp();
+    current.session.page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (authorization) bearers.push(authorization);
+    });
+  });
+  afterEach(async () => {
+    await current.session.close();
+    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
+  });
+  return current;
 }
 
 /**

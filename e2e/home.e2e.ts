@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, openApp, type AppSession } from './app';
+import { API_URL, openAppForEachTest } from './app';
 import { freshDemoAccount } from './demoAccount';
 import { enterAsGuest, signInThroughForm } from './signIn';
 
@@ -37,25 +37,10 @@ async function waitUntil(check: () => Promise<boolean>, timeout = 10_000): Promi
 }
 
 describe('the home screen in the browser preview', () => {
-  let session: AppSession;
-  let bearers: string[];
-
-  beforeEach(async () => {
-    bearers = [];
-    session = await openApp();
-    session.page.on('request', (request) => {
-      const authorization = request.headers().authorization;
-      if (authorization) bearers.push(authorization);
-    });
-  });
-
-  afterEach(async () => {
-    await session.close();
-    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
-  });
+  const app = openAppForEachTest();
 
   it('shows a guest the new releases, the tiles, and opens a release', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const releases = await catalogue('/products/new-releases');
     await enterAsGuest(page);
     const home = page.getByTestId('home-screen');
@@ -83,7 +68,7 @@ describe('the home screen in the browser preview', () => {
   });
 
   it('opens the new releases from their tile as a modal list with only a back button', async () => {
-    const { page } = session;
+    const { page } = app.session;
     await enterAsGuest(page);
     const home = page.getByTestId('home-screen');
     await home.getByRole('button', { name: 'Le novità', exact: true }).click();
@@ -97,7 +82,7 @@ describe('the home screen in the browser preview', () => {
   });
 
   it("picks up a signed-in listener's last book from the resume card", async () => {
-    const { page } = session;
+    const { page } = app.session;
     const account = await freshDemoAccount();
     const [lastBook] = await catalogue('/products/audiobooks');
     await signInThroughForm(page, account);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, openApp, type AppSession } from './app';
+import { API_URL, openAppForEachTest } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
 
 interface DemoEpisode {
@@ -27,25 +27,10 @@ async function openPodcastsFromMenu(page: Page) {
 }
 
 describe('the podcasts for a guest in the browser preview', () => {
-  let session: AppSession;
-  let bearers: string[];
-
-  beforeEach(async () => {
-    bearers = [];
-    session = await openApp();
-    session.page.on('request', (request) => {
-      const authorization = request.headers().authorization;
-      if (authorization) bearers.push(authorization);
-    });
-  });
-
-  afterEach(async () => {
-    await session.close();
-    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
-  });
+  const app = openAppForEachTest();
 
   it('lists the podcasts newest first and plays an episode of one of them', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const podcasts = await demoPodcasts();
     expect(podcasts).toHaveLength(3);
     const newestFirst = [...podcasts].sort(

@@ -1,8 +1,8 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
-import { Author } from '../screens/author';
 import { AudioPlayer } from '../components/AudioPlayer';
-import { BookDetail } from '../screens/placeholders';
+import { Author } from '../screens/author';
+import { BookDetail } from '../screens/bookDetail';
 import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import { navigateByName } from './navigationRef';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountNavigator } from './stacks';
+import { AccountNavigator } from '../screens/account';
 import { ScaleDrawerWrapper } from './ScaleDrawerWrapper';
 
 /**

@@ -1,3 +1,4 @@
+export { BookDetail } from './BookDetail';
 export { BookDetailActions, type BookDetailActionsProps } from './BookDetailActions';
 export { BookDetailSimilar, type BookDetailSimilarProps } from './BookDetailSimilar';
 export { BookDetailSwitch } from './BookDetailSwitch';
@@ -13,3 +14,13 @@ export { updateFavorites } from './updateFavorites';
 export { calculateFontSize } from './unifiedButtonStyles';
 export type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';
 export { TracksHeader, type TracksHeaderProps } from './TracksHeader';
+export { adaptBook } from './adaptBook';
+export { getBook } from './getBook';
+export { changeTrack } from './changeTrack';
+export { getLastPlayedTrack } from './getLastPlayedTrack';
+export { syncDownloadedTracks } from './syncDownloadedTracks';
+export { loadStreamingPreference } from './loadStreamingPreference';
+export { BookDetailDownloadAll } from './BookDetailDownloadAll';
+export { DownloadAllModal } from './DownloadAllModal';
+export { BookDetailSettingsModal } from './BookDetailSettingsModal';
+export { UserDataLoadingModal } from './UserDataLoadingModal';

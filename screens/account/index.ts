@@ -1,0 +1,3 @@
+export { Account } from './Account';
+export { AccountNavigator } from './AccountNavigator';
+export { MyAudioseries } from './MyAudioseries';
