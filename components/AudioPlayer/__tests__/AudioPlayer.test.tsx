@@ -5,6 +5,7 @@ import { makeStore } from '../../../store';
 import {
   expandPlayer,
   minimisePlayer,
+  setBuffering,
   setDownloadMode,
   setItem,
   setPreviewToTrue,
@@ -151,6 +152,10 @@ describe('the player screen', () => {
     const store = renderPlayer();
     handOver(store, book(2), 1);
     await advance(5000);
+    // The playback service (on the app's own store) clears the flag once the track plays.
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
     setProgress(61.7);
     fireEvent.press(screen.getByRole('button', { name: 'Metti in pausa' }));
     await advance(100);
