@@ -26,7 +26,12 @@ import { PlayerHeader } from './layout/PlayerHeader';
 import { TrackList } from './layout/TrackList';
 import type { PlayerControls } from './layout/types';
 import { MediaBackground } from './MediaBackground';
-import { changeRate, collapsePlayer, navigateToDetails, type NavigateByName } from './playerActions';
+import {
+  changeRate,
+  collapsePlayer,
+  navigateToDetails,
+  type NavigateByName,
+} from './playerActions';
 import { setTrackListVisible, type PlayerSession } from './playerSession';
 import { playerStyles as styles } from './playerStyles';
 import {
