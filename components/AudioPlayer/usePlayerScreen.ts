@@ -46,6 +46,7 @@ function useDrawnFields(session: PlayerSession) {
   const [trackListVisible, setTrackListVisible] = useState(false);
   const [playbackRetries, setPlaybackRetries] = useState(0);
   const [isLoadingQueue, setLoadingQueue] = useState(false);
+  const [resumeInProgress, setResumeInProgress] = useState(false);
   useEffect(() => {
     attachView(session, {
       setPosition,
@@ -54,6 +55,7 @@ function useDrawnFields(session: PlayerSession) {
       setLocalQueue: setLocalQueueState,
       setTrackListVisible,
       setPlaybackRetries,
+      setResumeInProgress,
     });
   }, [session]);
   return {
@@ -65,6 +67,7 @@ function useDrawnFields(session: PlayerSession) {
     playbackRetries,
     isLoadingQueue,
     setLoadingQueue,
+    resumeInProgress,
   };
 }
 
