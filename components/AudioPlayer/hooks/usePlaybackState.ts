@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { onPlaybackFailure } from '../../../services/trackPlayerService';
 import { logger } from '../../../services/logger';
 import { onPlayerEvent, PlayerEvent, PlayerState } from '../../../services/trackPlayer/events';
 import { setIsPlaying } from '../../../store/slices/audioPlayerSlice';
@@ -27,7 +28,7 @@ export function usePlaybackState(session: PlayerSession) {
         dispatch(setIsPlaying(false));
       }
     });
-    const offError = onPlayerEvent(PlayerEvent.PlaybackError, (event) => {
+    const offError = onPlaybackFailure((event) => {
       logger.player.error('Playback error', {
         code: event.code,
         message: event.message,
