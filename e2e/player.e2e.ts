@@ -9,10 +9,14 @@ const LONG_BOOK = AUDIOBOOKS[AUDIOBOOKS.length - 1];
 const FIRST_TRACK = LONG_BOOK.tracks[0].ulid;
 const PLAYING = `/api/v2/tracks/${FIRST_TRACK}/playing`;
 
-async function until(check: () => Promise<boolean> | boolean, timeout = 20_000): Promise<void> {
+async function until(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeout = 20_000,
+): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error('the expected state never came');
+    if (Date.now() > end) throw new Error(`never came: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
@@ -35,10 +39,7 @@ async function elapsed(player: Locator): Promise<number> {
 }
 
 async function openLongBookAndTapFirstTrack(page: Page): Promise<Locator> {
-  await page
-    .locator('[data-testid="placeholder-route"]:visible', { hasText: 'Home' })
-    .first()
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByRole('button', { name: 'Cerca' }).click();
   await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
   await page
@@ -79,26 +80,36 @@ describe('the full player in the browser preview', () => {
     );
 
     let player = await openLongBookAndTapFirstTrack(page);
-    await until(async () => (await elapsed(player)) >= 2);
+    await until('the time line moving', async () => (await elapsed(player)) >= 2);
+    // The time line rounds up, and a save rounds down: the saved second may be one below it.
     const beforeJump = await elapsed(player);
     await player.getByRole('button', { name: 'Avanti di 30 secondi' }).click();
-    await until(async () => (await elapsed(player)) >= beforeJump + 30);
+    await until('the jump', async () => (await elapsed(player)) >= beforeJump + 30);
     expect(await elapsed(player)).toBeLessThan(beforeJump + 36);
 
     await player.getByRole('button', { name: 'Metti in pausa' }).click();
     await player.getByRole('button', { name: 'Riproduci' }).waitFor({ state: 'visible' });
-    await until(() => saves.length > 0 && saves[saves.length - 1] >= beforeJump + 30);
+    await until(
+      'the save at the pause',
+      () => saves.length > 0 && saves[saves.length - 1] >= beforeJump + 29,
+    );
     const pausedAt = saves[saves.length - 1];
-    await until(async () => (await lastPlayedPosition(token)) === pausedAt);
+    await until(
+      'the position on the service',
+      async () => (await lastPlayedPosition(token)) === pausedAt,
+    );
 
     const savesBeforeClose = saves.length;
     await player.getByRole('button', { name: 'Chiudi player' }).click();
-    await until(() => saves.length > savesBeforeClose);
+    await until('the save on close', () => saves.length > savesBeforeClose);
     expect(saves[saves.length - 1]).toBeGreaterThanOrEqual(pausedAt);
-    await until(async () => (await page.getByTestId('audio-player').count()) === 0);
+    await until(
+      'the player going away',
+      async () => (await page.getByTestId('audio-player').count()) === 0,
+    );
 
     await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
     player = page.getByTestId('audio-player');
-    await until(async () => (await elapsed(player)) >= pausedAt);
+    await until('the resume', async () => (await elapsed(player)) >= pausedAt);
   });
 });

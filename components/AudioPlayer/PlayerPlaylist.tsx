@@ -10,11 +10,11 @@ import {
   expandPlayer,
   selectCurrentTrack,
   selectIsBuffering,
+  selectIsDownloadMode,
   selectRate,
 } from '../../store/slices/audioPlayerSlice';
-import { COLORS } from '../../theme';
-import { CloseIcon } from './CloseIcon';
 import { ConditionalMiniText } from './ConditionalMiniText';
+import { PlayerHeader } from './layout/PlayerHeader';
 import { cleanTrackTitle } from './format';
 import { MediaBackground } from './MediaBackground';
 import { changeRate, collapsePlayer, type NavigateByName } from './playerActions';
@@ -107,6 +107,7 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
   const track = useAppSelector(selectCurrentTrack);
   const buffering = useAppSelector(selectIsBuffering);
   const rate = useAppSelector(selectRate);
+  const downloadMode = useAppSelector(selectIsDownloadMode);
   const seek = isPreview ? undefined : (percent: number) => void changePosition(session, percent);
   const playLabel = isPlaying ? 'Metti in pausa' : 'Riproduci';
   const trackTitle = cleanTrackTitle(track?.title);
@@ -118,6 +119,7 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
         pointerEvents={minimised ? 'none' : 'auto'}
         style={[
           styles.fullLayer,
+          minimised && styles.fullLayerBeneath,
           {
             opacity: presentation.opacity,
             transform: [{ translateY: presentation.offset }],
@@ -125,22 +127,14 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
         ]}
       >
         <MediaBackground ulid={item?.ulid} isbn={item?.isbn} coverUrl={item?.cover_image}>
+          <PlayerHeader
+            isPreview={isPreview}
+            downloadMode={downloadMode}
+            onCollapse={() => collapsePlayer(session)}
+            onClose={() => void closePlayer(session)}
+          />
           <View style={styles.content}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi player"
-              onPress={() => void closePlayer(session)}
-              style={styles.closeButton}
-            >
-              <CloseIcon width={20} height={20} color={COLORS.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Riduci player"
-              onPress={() => collapsePlayer(session)}
-            >
-              <Text style={styles.title}>{item?.title ?? ''}</Text>
-            </Pressable>
+            <Text style={styles.title}>{item?.title ?? ''}</Text>
             <Text style={styles.track}>{trackTitle}</Text>
             <PlayerStatusBar
               position={drawn.position}

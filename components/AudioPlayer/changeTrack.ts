@@ -295,6 +295,7 @@ export async function changeTrack(
   try {
     dispatch(setBuffering(true));
     dispatch(showPlayer());
+    if (flags.setUpRunning) await flags.setUpRunning;
     const found = await queueWithTrack(session, context, ulid);
     if (!found) return;
     const entry = found.queue[found.index];

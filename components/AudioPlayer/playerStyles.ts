@@ -5,6 +5,8 @@ import { COLORS, SIZES } from '../../theme';
 
 export const playerStyles = StyleSheet.create({
   fullLayer: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  // Collapsed, the full player lies beneath the screens and lets every touch through.
+  fullLayerBeneath: { zIndex: -1 },
   content: { width: '100%', paddingHorizontal: 24, alignItems: 'center', gap: 16 },
   closeButton: {
     alignSelf: 'flex-end',

@@ -101,6 +101,33 @@ describe('the player screen', () => {
     expect(screen.getByLabelText('Tempo corrente 0:42, durata totale 2:00')).toBeOnTheScreen();
   });
 
+  it('lets a set-up still loading the queue finish before a track requested meanwhile', async () => {
+    const store = renderPlayer();
+    const add = jest.mocked(TrackPlayer.add);
+    const realAdd = add.getMockImplementation();
+    add.mockImplementationOnce(async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return realAdd?.(...args);
+    });
+    const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
+    // The resume card hands the item over first and the track 100 ms later.
+    act(() => {
+      store.dispatch(setItem({ item }));
+      store.dispatch(showPlayer());
+      store.dispatch(expandPlayer());
+    });
+    await advance(100);
+    act(() => {
+      store.dispatch(setTrackUlid(ulid(2)));
+    });
+    await advance(6000);
+
+    expect(trackPlayerState()).toMatchObject({ activeIndex: 1, position: 42 });
+    expect(trackPlayerState().queue.map((entry) => entry.id)).toEqual([1, 2, 3].map(ulid));
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
+    expect(screen.getByText('Traccia 2')).toBeOnTheScreen();
+  });
+
   it('acts on a track request once, 100 ms later, and again for a new item', async () => {
     const store = renderPlayer();
     handOver(store, book(2), 1);
