@@ -38,9 +38,6 @@ export interface FailedTrack {
  * active on the way come back as requests only once the screen has drawn them.
  */
 export const RETURN_SETTLE_MS = 500;
-/** Polls while another set-up runs before a set-up of recovery's own: 100 ms, at most 10 s. */
-const SET_UP_POLL_MS = 100;
-const SET_UP_POLLS = 100;
 
 /**
  * The track that failed and where it was. While a track change or a set-up is under way the
@@ -128,12 +125,6 @@ async function asTrackChange<T>(session: PlayerSession, step: () => Promise<T>):
   }
 }
 
-async function waitForRunningSetUp(session: PlayerSession): Promise<void> {
-  for (let poll = 0; poll < SET_UP_POLLS && session.flags.isSettingUpPlayer; poll += 1) {
-    await pause(SET_UP_POLL_MS);
-  }
-}
-
 /**
  * Sets the player up afresh (a set-up that was running may have built its streams with an older
  * token, so it is waited for first) and returns to the failed track. Raises when the return fails.
@@ -143,7 +134,7 @@ export async function rebuildAndReturn(
   context: QueueContext,
   target: FailedTrack,
 ): Promise<void> {
-  await waitForRunningSetUp(session);
+  if (session.flags.setUpRunning) await session.flags.setUpRunning;
   await asTrackChange(session, async () => {
     await setupAudioPlayer(context, false);
     await returnToTrack(session, target, session.localQueue);
