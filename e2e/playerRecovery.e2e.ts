@@ -60,8 +60,10 @@ describe('a stream refused for a lapsed access token', () => {
     const lapsedToken = await storedAccessToken(page);
 
     const secondStreams: Response[] = [];
+    const probes: number[] = [];
     page.on('response', (response) => {
       if (response.url().includes(playlistOf(SECOND.ulid))) secondStreams.push(response);
+      if (response.url().endsWith('/api/oauth/user')) probes.push(response.status());
     });
     // Right after a position save, so that no save renews the token before the stream does.
     await page.waitForResponse((response) => response.url().endsWith('/playing'), {
@@ -76,6 +78,8 @@ describe('a stream refused for a lapsed access token', () => {
       .waitFor({ state: 'visible', timeout: 20_000 });
     const answered = secondStreams.map((response) => [tokenOf(response.url()), response.status()]);
     expect(answered[0]).toEqual([lapsedToken, 401]);
+    // The probe met the lapsed token, the client renewed it and asked again.
+    expect(probes.slice(0, 2)).toEqual([401, 200]);
     const renewed = await storedAccessToken(page);
     expect(renewed).not.toBe(lapsedToken);
     expect(renewed).not.toBe('');

@@ -29,7 +29,7 @@ export function usePlaybackState(session: PlayerSession) {
       }
     });
     const offError = onPlaybackFailure((event) => {
-      logger.player.error('Playback error', {
+      logger.player.warn('Playback error', {
         code: event.code,
         message: event.message,
         entry: session.store.getState().audioPlayer.track,

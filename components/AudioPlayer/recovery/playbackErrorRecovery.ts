@@ -225,7 +225,7 @@ export async function recoverFromPlaybackError(
   setPlaybackRetries(session, n + 1);
   try {
     const { index, entry } = await failingEntry();
-    logger.player.error('Playback error', {
+    logger.player.warn('Answering a playback error', {
       code: failure.code,
       message: failure.message,
       index,
