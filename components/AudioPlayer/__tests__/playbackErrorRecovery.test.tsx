@@ -259,6 +259,22 @@ describe('errors of a stream', () => {
     expect(standing(store).nativeTrack).toBe(ulid(2));
   });
 
+  it('reloads a book that was only set up without starting it', async () => {
+    const store = makeStore();
+    store.dispatch(setTokens({ access_token: 'tok-old', refresh_token: 'refresh' }));
+    renderWithProviders(<AudioPlayer navigate={jest.fn()} />, { store });
+    act(() => {
+      store.dispatch(setItem({ item: book(3) }));
+      store.dispatch(showPlayer());
+    });
+    await runUntil(() => trackPlayerState().queue.length === 3);
+    streamsNeverLoad();
+    await playbackError(OTHER);
+    expect(reloadsInPlace()).toBe(1);
+    expect(TrackPlayer.play).not.toHaveBeenCalled();
+    expect(standing(store).nativeTrack).toBe(ulid(1));
+  });
+
   it('stops instead of playing another track when the failed one is no longer in the queue', async () => {
     const store = await playSecondTrack();
     act(() => {

@@ -44,7 +44,8 @@ export const RETURN_SETTLE_MS = 500;
  * native player's active entry is passing (a set-up loads its first entry), so the requested
  * track counts; otherwise the active entry does, since a skip whose stream could not be loaded
  * leaves the request on the track it left. The position shown counts only for the track it was
- * shown for, outside a change; `remembered` keeps the one of an earlier failure of this run.
+ * shown for, outside a change; `remembered` keeps the one of an earlier failure of this run. The
+ * listener asked to play when the player was to play once loaded or a track change was running.
  */
 export async function failedTrack(
   session: PlayerSession,
@@ -60,7 +61,9 @@ export async function failedTrack(
   const shownFor = selectCurrentTrack(state)?.ulid ?? null;
   let position = !settling && ulid !== null && ulid === shownFor ? session.position : 0;
   if (position <= 0 && remembered && remembered.ulid === ulid) position = remembered.position;
-  const play = (await safeGetPlayWhenReady()) || settling || (remembered?.play ?? false);
+  // A track change always ends in play; a set-up alone never starts playback.
+  const asked = flags.isChangingTrack || session.resumeInProgress;
+  const play = (await safeGetPlayWhenReady()) || asked || (remembered?.play ?? false);
   return { ulid, position, play };
 }
 
