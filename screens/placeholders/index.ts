@@ -1,2 +1,1 @@
 export * from './screens';
-export { UserDataLoadingModal } from './UserDataLoadingModal';
