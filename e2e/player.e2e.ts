@@ -4,6 +4,7 @@ import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { enterAsGuest } from './signIn';
 
 const LONG_BOOK = AUDIOBOOKS[AUDIOBOOKS.length - 1];
 const FIRST_TRACK = LONG_BOOK.tracks[0].ulid;
@@ -111,5 +112,85 @@ describe('the full player in the browser preview', () => {
     await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
     player = page.getByTestId('audio-player');
     await until('the resume', async () => (await elapsed(player)) >= pausedAt);
+  });
+});
+
+describe('the mini player, the track list and the preview in the browser preview', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('collapses to the mini player and back, changes the rate, and plays the second track from the list', async () => {
+    const account = await freshDemoAccount();
+    session = await openApp();
+    const { page } = session;
+    await signInWithStoredSession(page, account.email, account.password);
+    const player = await openLongBookAndTapFirstTrack(page);
+    const [first, second] = LONG_BOOK.tracks;
+
+    await player.getByRole('button', { name: 'Indietro', exact: true }).click();
+    const mini = page.getByTestId('mini-player');
+    await mini.waitFor({ state: 'visible' });
+    expect(await mini.getAttribute('aria-label')).toBe(
+      `Mini player. ${LONG_BOOK.title}. In riproduzione. ${first.title}`,
+    );
+    await mini.click({ position: { x: 200, y: 20 } });
+    await mini.waitFor({ state: 'detached' });
+    await player.getByRole('button', { name: 'Metti in pausa' }).waitFor({ state: 'visible' });
+
+    const rate = player.getByRole('button', { name: /^Velocità di riproduzione / });
+    expect(await rate.textContent()).toBe('x1');
+    await rate.click();
+    await player.getByRole('button', { name: 'Velocità di riproduzione 1.5x' }).waitFor();
+    expect(await rate.textContent()).toBe('x1.5');
+
+    await player.getByRole('button', { name: 'Mostra lista tracce' }).click();
+    const list = page.getByTestId('player-track-list');
+    await list.getByText('001', { exact: true }).waitFor({ state: 'visible' });
+    await list.getByText('002', { exact: true }).click();
+    await list.waitFor({ state: 'detached', timeout: 20_000 });
+    await player
+      .getByLabel(`Traccia corrente: ${second.title}`)
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await player.getByRole('button', { name: 'Metti in pausa' }).waitFor({ timeout: 20_000 });
+  });
+
+  it('plays a guest the preview without previous, next, rate or list, and saves no position', async () => {
+    session = await openApp();
+    const { page } = session;
+    const saves: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('/playing'))
+        saves.push(request.url());
+    });
+    await enterAsGuest(page);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByRole('button', { name: 'Cerca' }).click();
+    await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
+    await page
+      .locator('[aria-modal="true"]')
+      .getByText(LONG_BOOK.title, { exact: true })
+      .click({ timeout: 10_000 });
+    await page.getByRole('button', { name: "Ascolta anteprima dell'audiolibro" }).click();
+
+    const player = page.getByTestId('audio-player');
+    await player.getByText('Anteprima', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await player.getByRole('button', { name: 'Metti in pausa' }).waitFor({ timeout: 20_000 });
+    for (const name of [
+      'Traccia precedente',
+      'Traccia successiva',
+      'Mostra lista tracce',
+      /^Velocità di riproduzione /,
+    ]) {
+      expect(await player.getByRole('button', { name }).count()).toBe(0);
+    }
+    await page.waitForTimeout(3000);
+    await player.getByRole('button', { name: 'Metti in pausa' }).click();
+    await player.getByRole('button', { name: 'Riproduci' }).waitFor();
+    await page.waitForTimeout(1000);
+    expect(saves).toEqual([]);
   });
 });

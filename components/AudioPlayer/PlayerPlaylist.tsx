@@ -2,8 +2,11 @@
  * The player screen: the full player and the mini player in one. Everything reaches it through
  * the store; it reacts to the item, the requested track and the native player's events.
  */
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { Animated } from 'react-native';
 
+import { selectionFeedback } from '../../platform/haptics';
 import { CustomAlert } from '../CustomAlert';
 import { useAppSelector } from '../../store/hooks';
 import {
@@ -11,16 +14,26 @@ import {
   selectCurrentTrack,
   selectIsBuffering,
   selectIsDownloadMode,
+  selectPlaylist,
   selectRate,
+  showPlayer,
 } from '../../store/slices/audioPlayerSlice';
-import { ConditionalMiniText } from './ConditionalMiniText';
+import { controlStates } from './layout/controlStates';
+import { FullPlayerControls } from './layout/FullPlayerControls';
+import { FullPlayerDetails } from './layout/FullPlayerDetails';
+import { MiniPlayer } from './layout/MiniPlayer';
 import { PlayerHeader } from './layout/PlayerHeader';
-import { cleanTrackTitle } from './format';
+import { TrackList } from './layout/TrackList';
+import type { PlayerControls } from './layout/types';
 import { MediaBackground } from './MediaBackground';
-import { changeRate, collapsePlayer, type NavigateByName } from './playerActions';
+import {
+  changeRate,
+  collapsePlayer,
+  navigateToDetails,
+  type NavigateByName,
+} from './playerActions';
+import { setTrackListVisible, type PlayerSession } from './playerSession';
 import { playerStyles as styles } from './playerStyles';
-import { PlayerStatusBar } from './PlayerStatusBar';
-import { Seekbar } from './Seekbar';
 import {
   back30,
   changePosition,
@@ -30,7 +43,6 @@ import {
   PlayPause,
   prevTrack,
 } from './transport';
-import type { PlayerSession } from './playerSession';
 import { usePlayerScreen } from './usePlayerScreen';
 
 export interface PlayerPlaylistProps {
@@ -38,67 +50,34 @@ export interface PlayerPlaylistProps {
   navigate: NavigateByName;
 }
 
-function Control({ label, text, onPress, style }: ControlProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
-      <Text style={styles.controlText}>{text}</Text>
-    </Pressable>
+function usePlayerControls(
+  session: PlayerSession,
+  navigate: NavigateByName,
+  changeTrack: (ulid: string) => void,
+): PlayerControls {
+  return useMemo(
+    () => ({
+      previous: () => void prevTrack(session),
+      back30: () => void back30(session),
+      playPause: () => void PlayPause(session),
+      forward30: () => void forward30s(session),
+      next: () => void nextTrack(session),
+      changeRate: () => void changeRate(session),
+      openTrackList: () => setTrackListVisible(session, true),
+      closeTrackList: () => setTrackListVisible(session, false),
+      collapse: () => collapsePlayer(session),
+      close: () => void closePlayer(session),
+      openDetails: () => navigateToDetails(session, navigate),
+      expand: () => {
+        selectionFeedback();
+        session.store.dispatch(expandPlayer());
+        session.store.dispatch(showPlayer());
+      },
+      seek: (percent: number) => void changePosition(session, percent),
+      changeTrack,
+    }),
+    [session, navigate, changeTrack],
   );
-}
-
-interface ControlProps {
-  label: string;
-  text: string;
-  onPress: () => void;
-  style: object;
-}
-
-function TransportControls({ session, playLabel, isPlaying }: TransportControlsProps) {
-  return (
-    <View style={styles.controls}>
-      <Control
-        label="Traccia precedente"
-        text="⏮"
-        onPress={() => void prevTrack(session)}
-        style={styles.skipButton}
-      />
-      <Control
-        label="Indietro di 30 secondi"
-        text="-30"
-        onPress={() => void back30(session)}
-        style={styles.jumpButton}
-      />
-      <Control
-        label={playLabel}
-        text={isPlaying ? '❚❚' : '▶'}
-        onPress={() => void PlayPause(session)}
-        style={styles.playButton}
-      />
-      <Control
-        label="Avanti di 30 secondi"
-        text="+30"
-        onPress={() => void forward30s(session)}
-        style={styles.jumpButton}
-      />
-      <Control
-        label="Traccia successiva"
-        text="⏭"
-        onPress={() => void nextTrack(session)}
-        style={styles.skipButton}
-      />
-    </View>
-  );
-}
-
-interface TransportControlsProps {
-  session: PlayerSession;
-  playLabel: string;
-  isPlaying: boolean;
 }
 
 export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
@@ -108,9 +87,16 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
   const buffering = useAppSelector(selectIsBuffering);
   const rate = useAppSelector(selectRate);
   const downloadMode = useAppSelector(selectIsDownloadMode);
-  const seek = isPreview ? undefined : (percent: number) => void changePosition(session, percent);
-  const playLabel = isPlaying ? 'Metti in pausa' : 'Riproduci';
-  const trackTitle = cleanTrackTitle(track?.title);
+  const playlistLength = useAppSelector(selectPlaylist).length;
+  const controls = usePlayerControls(session, navigate, screen.changeTrack);
+  const states = controlStates({
+    buffering,
+    resumeInProgress: drawn.resumeInProgress,
+    isPreview,
+    activeIndex: drawn.activeIndex,
+    playlistLength,
+  });
+  if (!item) return null;
 
   return (
     <>
@@ -120,81 +106,63 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
         style={[
           styles.fullLayer,
           minimised && styles.fullLayerBeneath,
-          {
-            opacity: presentation.opacity,
-            transform: [{ translateY: presentation.offset }],
-          },
+          { opacity: presentation.opacity, transform: [{ translateY: presentation.offset }] },
         ]}
       >
-        <MediaBackground ulid={item?.ulid} isbn={item?.isbn} coverUrl={item?.cover_image}>
+        {presentation.fullShows && <StatusBar style="light" hidden={false} />}
+        <MediaBackground ulid={item.ulid} isbn={item.isbn} coverUrl={item.cover_image}>
           <PlayerHeader
             isPreview={isPreview}
             downloadMode={downloadMode}
-            onCollapse={() => collapsePlayer(session)}
-            onClose={() => void closePlayer(session)}
+            onCollapse={controls.collapse}
+            onClose={controls.close}
           />
-          <View style={styles.content}>
-            <Text style={styles.title}>{item?.title ?? ''}</Text>
-            <Text style={styles.track}>{trackTitle}</Text>
-            <PlayerStatusBar
-              position={drawn.position}
-              duration={drawn.duration}
-              changePosition={seek}
-              buffering={buffering}
-            />
-            <TransportControls session={session} playLabel={playLabel} isPlaying={isPlaying} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Velocità ${rate}x`}
-              onPress={() => void changeRate(session)}
-              style={styles.speedButton}
-            >
-              <Text style={styles.speedText}>{`${rate}x`}</Text>
-            </Pressable>
-          </View>
+          <FullPlayerDetails
+            item={item}
+            track={track}
+            isPreview={isPreview}
+            buffering={buffering}
+            duration={drawn.duration}
+            isLoadingQueue={drawn.isLoadingQueue}
+            resumeInProgress={drawn.resumeInProgress}
+            onOpenDetails={controls.openDetails}
+          />
+          <FullPlayerControls
+            controls={controls}
+            states={states}
+            isPreview={isPreview}
+            isPlaying={isPlaying}
+            rate={rate}
+            position={drawn.position}
+            duration={drawn.duration}
+          />
         </MediaBackground>
       </Animated.View>
       {visible && minimised && (
-        <View style={mini.bar} testID="mini-player">
-          <MediaBackground
-            variant="mini"
-            ulid={item?.ulid}
-            isbn={item?.isbn}
-            coverUrl={item?.cover_image}
-            overlayOpacity={0.85}
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Apri player"
-              onPress={() => session.store.dispatch(expandPlayer())}
-              style={mini.texts}
-            >
-              <ConditionalMiniText text={item?.title} style={styles.miniTitle} />
-              <ConditionalMiniText text={trackTitle} style={styles.miniTrack} isTrack />
-            </Pressable>
-            <Control
-              label={playLabel}
-              text={isPlaying ? '❚❚' : '▶'}
-              onPress={() => void PlayPause(session)}
-              style={styles.miniPlayButton}
-            />
-            <Seekbar
-              variant="mini"
-              position={drawn.position}
-              duration={drawn.duration}
-              onSeek={seek}
-              isLoading={buffering}
-              disabled={!seek}
-            />
-          </MediaBackground>
-        </View>
+        <MiniPlayer
+          item={item}
+          track={track}
+          isPreview={isPreview}
+          isPlaying={isPlaying}
+          resumeInProgress={drawn.resumeInProgress}
+          states={states}
+          position={drawn.position}
+          duration={drawn.duration}
+          controls={controls}
+        />
       )}
-      <CustomAlert {...screen.alertConfig} onClose={screen.closeAlert} />
+      {!isPreview && (
+        <TrackList
+          visible={drawn.trackListVisible}
+          item={item}
+          queue={drawn.localQueue}
+          current={track}
+          isLoadingQueue={drawn.isLoadingQueue}
+          onClose={controls.closeTrackList}
+          onChoose={controls.changeTrack}
+        />
+      )}
+      <CustomAlert {...screen.alertConfig} showCloseButton={false} onClose={screen.closeAlert} />
     </>
   );
 }
-
-const mini = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 130 },
-  texts: { padding: 12 },
-});

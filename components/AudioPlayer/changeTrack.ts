@@ -37,6 +37,7 @@ import {
   setDuration,
   setLocalQueue,
   setPosition,
+  setResumeInProgress,
   setTrackListVisible,
   type PlayerSession,
 } from './playerSession';
@@ -108,7 +109,7 @@ async function playAgainIfSilent(): Promise<void> {
 }
 
 function clearResume(session: PlayerSession): void {
-  session.resumeInProgress = false;
+  setResumeInProgress(session, false);
   session.store.dispatch(setIsResuming(false));
 }
 
@@ -211,7 +212,7 @@ async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: nu
   }
   if (!(await waitForTrack())) logger.player.warn('Track not loaded; trying to play anyway');
   if (at > 0) {
-    session.resumeInProgress = true;
+    setResumeInProgress(session, true);
     const delay = isDownloadedEntry(entry) ? RESUME_DELAY_FILE_MS : RESUME_DELAY_STREAM_MS;
     later(session, delay, () => resumeStep(session, entry, at, change), change);
     return;

@@ -16,6 +16,7 @@ export interface DrawnSetters {
   setLocalQueue: (queue: PlayerTrack[]) => void;
   setTrackListVisible: (visible: boolean) => void;
   setPlaybackRetries: (retries: number) => void;
+  setResumeInProgress: (pending: boolean) => void;
 }
 
 export interface PlayerSession {
@@ -45,6 +46,7 @@ const noView: DrawnSetters = {
   setLocalQueue: () => undefined,
   setTrackListVisible: () => undefined,
   setPlaybackRetries: () => undefined,
+  setResumeInProgress: () => undefined,
 };
 
 export function createPlayerSession(store: PlayerSession['store']): PlayerSession {
@@ -98,6 +100,12 @@ export function setPlaybackRetries(session: PlayerSession, retries: number): voi
   session.view.setPlaybackRetries(retries);
 }
 
+/** A resume (a seek to a saved position before playing) is pending; the covers show it. */
+export function setResumeInProgress(session: PlayerSession, pending: boolean): void {
+  session.resumeInProgress = pending;
+  session.view.setResumeInProgress(pending);
+}
+
 /** The item a delayed step belongs to: its ULID and the preview flag. */
 function itemKey(session: PlayerSession): string {
   const { item, isPreview } = session.store.getState().audioPlayer;
@@ -145,7 +153,7 @@ export function noteTrackRequest(session: PlayerSession, ulid: string | null): v
 
 /** A screen asked for a resume through the slice; the track change clears it. */
 export function noteResumeRequested(session: PlayerSession): void {
-  session.resumeInProgress = true;
+  setResumeInProgress(session, true);
 }
 
 /** Connects the session to the screen's drawn fields, and marks it mounted. */

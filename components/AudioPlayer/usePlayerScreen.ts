@@ -47,6 +47,7 @@ function useDrawnFields(session: PlayerSession) {
   const [trackListVisible, setTrackListVisible] = useState(false);
   const [playbackRetries, setPlaybackRetries] = useState(0);
   const [isLoadingQueue, setLoadingQueue] = useState(false);
+  const [resumeInProgress, setResumeInProgress] = useState(false);
   useEffect(() => {
     attachView(session, {
       setPosition,
@@ -55,6 +56,7 @@ function useDrawnFields(session: PlayerSession) {
       setLocalQueue: setLocalQueueState,
       setTrackListVisible,
       setPlaybackRetries,
+      setResumeInProgress,
     });
   }, [session]);
   return {
@@ -66,6 +68,7 @@ function useDrawnFields(session: PlayerSession) {
     playbackRetries,
     isLoadingQueue,
     setLoadingQueue,
+    resumeInProgress,
   };
 }
 

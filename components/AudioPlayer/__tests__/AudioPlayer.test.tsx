@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import TrackPlayer, { State } from 'react-native-track-player';
 
 import { makeStore } from '../../../store';
 import {
   expandPlayer,
   minimisePlayer,
+  setBuffering,
   setDownloadMode,
   setItem,
   setPreviewToTrue,
@@ -151,6 +153,10 @@ describe('the player screen', () => {
     const store = renderPlayer();
     handOver(store, book(2), 1);
     await advance(5000);
+    // The playback service (on the app's own store) clears the flag once the track plays.
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
     setProgress(61.7);
     fireEvent.press(screen.getByRole('button', { name: 'Metti in pausa' }));
     await advance(100);
@@ -227,6 +233,51 @@ describe('the player screen', () => {
     });
     expect(navigationBar.setVisibilityAsync).toHaveBeenLastCalledWith('visible');
     expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
+  });
+
+  it('collapses to the mini player, lets touches through the full player, and expands again', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2), 1);
+    await advance(5000);
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    const layer = screen.getByTestId('audio-player');
+    expect(layer.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(layer.props.style).zIndex).toBeLessThan(0);
+    const mini = screen.getByTestId('mini-player');
+    expect(mini.props.accessibilityLabel).toBe('Mini player. Il faro. In riproduzione. Traccia 1');
+
+    fireEvent.press(mini);
+    expect(store.getState().audioPlayer).toMatchObject({
+      minimised: false,
+      isPlayerVisibile: true,
+    });
+    expect(screen.getByTestId('audio-player').props.pointerEvents).toBe('auto');
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('changes the rate from its button, and the track from the track list, which then closes', async () => {
+    const store = renderPlayer();
+    handOver(store, book(3), 1);
+    await advance(5000);
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Velocità di riproduzione 1x' }));
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Velocità di riproduzione 1.5x' })).toHaveTextContent(
+      'x1.5',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostra lista tracce' }));
+    expect(screen.getByTestId('player-track-list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('002'));
+    await advance(5000);
+    expect(trackPlayerState().activeIndex).toBe(1);
+    expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
+    expect(screen.queryByTestId('player-track-list')).toBeNull();
   });
 
   it('plays the preview handed over', async () => {
