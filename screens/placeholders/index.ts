@@ -1,3 +1,1 @@
 export * from './screens';
-export { AudioPlayer } from './AudioPlayer';
-export { UserDataLoadingModal } from './UserDataLoadingModal';

@@ -3,7 +3,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 export const placeholder = placeholderScreen;
 
-export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
 export const MyBooks = placeholder('MyBooks');
 export const Favorites = placeholder('Favorites');
 export const ListeningLists = placeholder('ListeningLists');
