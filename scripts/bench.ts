@@ -26,7 +26,6 @@ import {
   BARE_ROW,
   GRID_CELL,
   LIST_ROW,
-  isStandIn,
   toBareList,
   toCategory,
   toFeaturedList,
@@ -161,6 +160,8 @@ interface ListCase {
   url: (sites: Sites) => string;
   signedIn: boolean;
   shape: RowShape;
+  /** What shows that the list is drawn, when not its first row. */
+  drawnWhen?: RowShape;
   /** The direction the list scrolls in (down unless given). */
   axis?: 'x' | 'y';
   /** Goes to the list's door and answers the tap that opens it (null: the list is not there). */
@@ -180,6 +181,9 @@ const LIST_CASES: ListCase[] = [
     url: (sites) => sites.app,
     signedIn: false,
     shape: GRID_CELL,
+    // The list form's rows hold small covers too: the grid is drawn once its cells show and
+    // the list form's rows are gone.
+    drawnWhen: { ...GRID_CELL, absent: LIST_ROW },
     axis: 'x',
     open: async (page) => {
       const tap = await toFeaturedList(page);
@@ -217,24 +221,17 @@ async function listRun(browser: Browser, sites: Sites, item: ListCase): Promise<
     const page = await context.newPage();
     await page.goto(item.url(sites));
     const tap = await item.open(page);
-    if (!tap)
-      return { name: item.name, drawMs: null, scrollMs: null, rowsAtDraw: null, rowsAtEnd: null };
-    let drawMs: number;
-    try {
-      drawMs = await drawTimeAfter(page, item.shape, tap);
-    } catch (error) {
-      if (await isStandIn(page)) {
-        return {
-          name: item.name,
-          drawMs: null,
-          scrollMs: null,
-          rowsAtDraw: null,
-          rowsAtEnd: null,
-          note: 'the app shows a stand-in for this screen',
-        };
-      }
-      throw error;
+    if (!tap) {
+      return {
+        name: item.name,
+        drawMs: null,
+        scrollMs: null,
+        rowsAtDraw: null,
+        rowsAtEnd: null,
+        note: 'not measured: the app shows a stand-in for this screen',
+      };
     }
+    const drawMs = await drawTimeAfter(page, item.drawnWhen ?? item.shape, tap);
     const rowsAtDraw = await countOf(page, item.shape);
     const end = await scrollToEnd(page, item.shape, item.axis);
     return {

@@ -68,15 +68,26 @@ export async function toCategory(page: Page): Promise<() => Promise<void>> {
   return () => button.click();
 }
 
+async function openMyAudiobooks(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click({ timeout: TIMEOUT });
+  const menu = page.getByLabel('Menu principale');
+  await menu.getByRole('button', { name: 'La mia libreria' }).click();
+  await menu.getByRole('menuitem', { name: 'I miei audiolibri' }).click();
+}
+
 /**
  * "I miei audiolibri" from the side menu of a restored session; null while the app shows a
- * stand-in for that screen.
+ * stand-in for that screen (looked at once, before the page is loaded afresh for the timing).
  */
 export async function toMyAudiobooks(page: Page): Promise<(() => Promise<void>) | null> {
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: TIMEOUT });
-  return async () => {
-    await openFromMenu(page, 'I miei audiolibri');
-  };
+  const home = page.getByTestId('home-screen');
+  await home.waitFor({ state: 'visible', timeout: TIMEOUT });
+  await openMyAudiobooks(page);
+  await page.waitForTimeout(1000);
+  if (await isStandIn(page)) return null;
+  await page.reload();
+  await home.waitFor({ state: 'visible', timeout: TIMEOUT });
+  return () => openMyAudiobooks(page);
 }
 
 /** Whether the screen in front is a stand-in for one not built yet. */

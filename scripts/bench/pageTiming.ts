@@ -10,6 +10,8 @@ export interface RowShape {
   selector: string;
   minWidth?: number;
   maxWidth?: number;
+  /** For a draw: it counts only once no element of this shape is left in the page. */
+  absent?: RowShape;
 }
 
 /**
@@ -37,7 +39,8 @@ window.__benchDrawn = function (shape) {
         box.top < window.innerHeight;
     }
     function look() {
-      if (Array.prototype.some.call(document.querySelectorAll(shape.selector), drawn)) {
+      var gone = !shape.absent || window.__benchCount(shape.absent) === 0;
+      if (gone && Array.prototype.some.call(document.querySelectorAll(shape.selector), drawn)) {
         resolve(performance.now());
       } else {
         requestAnimationFrame(look);
