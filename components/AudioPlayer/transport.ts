@@ -108,7 +108,8 @@ export async function nextTrack(session: PlayerSession): Promise<void> {
     await safeSkipToNext();
     await safePlay();
   } catch (error) {
-    logger.player.error('Next track failed', { error: errorMessage(error) });
+    // A stream that could not be loaded is answered by the playback-error recovery.
+    logger.player.warn('Next track failed', { error: errorMessage(error) });
   }
 }
 
@@ -126,7 +127,7 @@ export async function prevTrack(session: PlayerSession): Promise<void> {
     await safeSkipToPrevious();
     await safePlay();
   } catch (error) {
-    logger.player.error('Previous track failed', { error: errorMessage(error) });
+    logger.player.warn('Previous track failed', { error: errorMessage(error) });
   }
 }
 

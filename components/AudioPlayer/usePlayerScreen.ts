@@ -20,6 +20,7 @@ import { useActiveTrack } from './hooks/useActiveTrack';
 import { useBackgroundSave } from './hooks/useBackgroundSave';
 import { useMinimisedProgress } from './hooks/useMinimisedProgress';
 import { useNowPlayingAfterLoad } from './hooks/useNowPlayingAfterLoad';
+import { usePlaybackErrorRecovery } from './hooks/usePlaybackErrorRecovery';
 import { usePlaybackState } from './hooks/usePlaybackState';
 import { usePresentation } from './hooks/usePresentation';
 import { useProgressTick } from './hooks/useProgressTick';
@@ -126,6 +127,7 @@ export function usePlayerScreen(minimised: boolean, navigate: NavigateByName) {
   useTrackRequests(session, change, trackUlid, item?.ulid, isResuming);
   useActiveTrack(session);
   usePlaybackState(session);
+  usePlaybackErrorRecovery(session, context);
   useProgressTick(session, isPlaying, visible, isPreview, drawn.activeIndex);
   useMinimisedProgress(session, minimised, visible);
   useBackgroundSave(session);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { onPlaybackFailure } from '../../../services/trackPlayerService';
 import { logger } from '../../../services/logger';
 import { onPlayerEvent, PlayerEvent, PlayerState } from '../../../services/trackPlayer/events';
 import { setIsPlaying } from '../../../store/slices/audioPlayerSlice';
@@ -27,8 +28,8 @@ export function usePlaybackState(session: PlayerSession) {
         dispatch(setIsPlaying(false));
       }
     });
-    const offError = onPlayerEvent(PlayerEvent.PlaybackError, (event) => {
-      logger.player.error('Playback error', {
+    const offError = onPlaybackFailure((event) => {
+      logger.player.warn('Playback error', {
         code: event.code,
         message: event.message,
         entry: session.store.getState().audioPlayer.track,
