@@ -39,15 +39,16 @@ export const fullPlayer = (page: Page) => page.getByTestId('audio-player');
 
 /** Opens the long book from its category in the store and plays its first track. */
 export async function playOwnedBookFromStore(page: Page): Promise<Locator> {
-  const menu = await openSideMenu(page);
-  await menu.getByRole('menuitem', { name: 'Store' }).click();
-  const category = page.getByRole('button', { name: 'Narrativa', exact: true });
-  await category.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await category.click();
-  const card = page.getByRole('button', { name: LONG_BOOK.title, exact: true }).last();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
-  await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
+  await openOwnedBookFromStore(page);
+  return playFirstTrack(page);
+}
+
+/**
+ * Taps the first track of the book detail in front (its stream, or with `button` its downloaded
+ * file) and waits until the full player plays.
+ */
+export async function playFirstTrack(page: Page, button = 'Riproduci traccia 1'): Promise<Locator> {
+  await page.getByRole('button', { name: button, exact: true }).click();
   const player = fullPlayer(page);
   await player
     .getByRole('button', { name: 'Metti in pausa' })
@@ -92,4 +93,16 @@ export async function serviceLastPlayed(
   if (!answer.ok) return null;
   const track = (await answer.json()) as { ulid: string; position: number };
   return { trackUlid: track.ulid, position: track.position };
+}
+
+/** Opens the long book from its category in the store, without playing it. */
+export async function openOwnedBookFromStore(page: Page): Promise<void> {
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
+  const category = page.getByRole('button', { name: 'Narrativa', exact: true });
+  await category.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await category.click();
+  const card = page.getByRole('button', { name: LONG_BOOK.title, exact: true }).last();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
 }
