@@ -1,14 +1,8 @@
 /** The side-menu navigator's routes in order, with the state in which each one is registered. */
 import type { ComponentType } from 'react';
 
-import {
-  BookDetail,
-  Favorites,
-  Home,
-  ListeningLists,
-  MyBooks,
-  MyDownloadedFiles,
-} from '../screens/placeholders';
+import { BookDetail, Home, MyDownloadedFiles } from '../screens/placeholders';
+import { Favorites, ListeningLists, MyBooks } from '../screens/library';
 import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
 import { Author } from '../screens/author';

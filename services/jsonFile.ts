@@ -31,6 +31,11 @@ export type JsonFileContent =
 /** Writes the file's new content inside a change; answers false when it could not be written. */
 export type JsonFileWrite = (value: unknown) => Promise<boolean>;
 
+export interface JsonWriteOptions {
+  /** Written without indentation (the library cache's form); two-space indentation otherwise. */
+  compact?: boolean;
+}
+
 const queues = new Map<string, Promise<void>>();
 let tempCounter = 0;
 
@@ -96,7 +101,7 @@ async function moveAside(uri: string, cause: unknown): Promise<void> {
 
 /**
  * Runs a read-change-write of one file in that file's queue. `body` receives the content found and
- * a `write` that replaces the file (two-space indentation); it may write once, several times or not
+ * a `write` that replaces the file (two-space indentation unless `compact`); it may write once, several times or not
  * at all. An unreadable file is moved aside before the first write; when that move fails, nothing
  * is written and `write` answers false. Whatever `body` raises reaches the caller. A body must not
  * start another change of the same file and await it: that change waits for the body to finish.
@@ -104,13 +109,14 @@ async function moveAside(uri: string, cause: unknown): Promise<void> {
 export function withJsonFile<R>(
   uri: string,
   body: (content: JsonFileContent, write: JsonFileWrite) => R | Promise<R>,
+  { compact = false }: JsonWriteOptions = {},
 ): Promise<R> {
   return enqueue(uri, async () => {
     const content = await readJsonFileContent(uri);
     let unreadable = content.state === 'unreadable';
     const write: JsonFileWrite = async (value) => {
       try {
-        const text = JSON.stringify(value, null, 2);
+        const text = compact ? JSON.stringify(value) : JSON.stringify(value, null, 2);
         if (text === undefined) throw new Error('Value has no JSON form');
         if (unreadable) {
           await moveAside(uri, content.state === 'unreadable' ? content.error : undefined);

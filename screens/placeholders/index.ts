@@ -1,2 +1,3 @@
 export * from './screens';
 export { AudioPlayer } from './AudioPlayer';
+export { ResumeListening } from './ResumeListening';

@@ -30,9 +30,6 @@ function detailScreen(search = false): PlaceholderChrome {
 const BY_ROUTE: Record<string, PlaceholderChrome> = {
   Home: { header: { showLogo: true }, search: true },
   Scaricati: listScreen('Scaricati'),
-  'I miei audiolibri': listScreen('I miei audiolibri'),
-  Preferiti: listScreen('Preferiti'),
-  'In ascolto': listScreen('In ascolto'),
   // The settings screen offers the search button without an overlay of its own.
   Impostazioni: listScreen('Impostazioni', false),
   PodcastLanding: listScreen('Podcast'),

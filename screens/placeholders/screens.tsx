@@ -6,8 +6,5 @@ export const placeholder = placeholderScreen;
 
 export const Home = placeholder('Home');
 export const MyDownloadedFiles = placeholder('MyDownloadedFiles');
-export const MyBooks = placeholder('MyBooks');
-export const Favorites = placeholder('Favorites');
-export const ListeningLists = placeholder('ListeningLists');
 export const BookDetail = BookDetailStandIn;
 export const PodcastDetail = placeholder('PodcastDetail');
