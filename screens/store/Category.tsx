@@ -70,6 +70,7 @@ export function Category({ navigation, route }: StoreScreenProps) {
         title={title}
         modalHeader="none"
         searchWhenModal
+        showBar={false}
         edges={['left', 'right']}
       >
         <ActivityIndicator size="large" color={COLORS.orange} style={styles.loading} />

@@ -16,6 +16,8 @@ export interface ListScreenFrameProps {
   modalHeader?: 'back' | 'none';
   /** The search overlay with `isModal` too. */
   searchWhenModal?: boolean;
+  /** Without `isModal`: the bar, or no header (while a page loads). */
+  showBar?: boolean;
   /** Safe-area edges; the top edge is added with `isModal`. */
   edges?: Edge[];
   children: ReactNode;
@@ -33,6 +35,7 @@ export function ListScreenFrame({
   title,
   modalHeader = 'back',
   searchWhenModal = false,
+  showBar = true,
   edges = SIDE_EDGES,
   children,
 }: ListScreenFrameProps) {
@@ -42,7 +45,7 @@ export function ListScreenFrame({
   return (
     <SafeAreaView style={styles.screen} edges={safeEdges}>
       <StatusBar barStyle="light-content" backgroundColor={COLORS.black} translucent />
-      {isModal ? null : (
+      {isModal || !showBar ? null : (
         <NavigationBar showBackButton showLogo={false} title={title} navigation={navigation} />
       )}
       {children}

@@ -162,6 +162,24 @@ describe('downloading and deleting from a row', () => {
     await waitFor(() => expect(store.getState().bookDetail.downloadedTracks).toEqual([T1]));
   });
 
+  it('finishes the file and the store after the row is gone', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    onRequest('GET', /files\.test/, () => new Promise<Response>((resolve) => (answer = resolve)));
+    const changeTrack = jest.fn();
+    const { unmount } = renderInScreen(
+      <TrackItem track={makeTrack(1)} changeTrack={changeTrack} parentItem={book} download />,
+      store,
+    );
+    fireEvent.press(await screen.findByTestId('download-track-icon'));
+    await screen.findByText('0 MB');
+
+    unmount();
+    await act(async () => answer(audioResponse(20_000)));
+
+    await waitFor(() => expect(store.getState().bookDetail.downloadedTracks).toEqual([T1]));
+    expect(fs.statSync(toPath(`${bookFolder}${T1}.mp3`)).size).toBe(20_000);
+  });
+
   it('deletes the file and brings the download icon back', async () => {
     writeTrackFile(1, 20_000);
     store.dispatch(setDownloadedTracks([T1]));
