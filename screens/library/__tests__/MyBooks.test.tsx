@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'fs';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Book } from '../../../api/records';
@@ -7,7 +8,6 @@ import { store } from '../../../store';
 import { logOut, setTokens } from '../../../store/slices/authSlice';
 import { title, titles, url } from '../../../test/catalogueFixtures';
 import { cacheDirectory, documentDirectory, toPath } from '../../../test/fakes/fileSystem';
-import { setOnline } from '../../../test/fakes/netInfo';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
 import { renderStoreScreen, shownRoute } from '../../../test/renderStoreScreen';
 import { getObtainedVia, MyBooks } from '../MyBooks';
