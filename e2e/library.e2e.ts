@@ -110,6 +110,7 @@ describe('the listener’s library, account and the information pages in the bro
       .click();
     await detail(page).getByRole('button', { name: 'Aggiungi ai preferiti' }).click();
     await detail(page).getByRole('button', { name: 'Rimuovi dai preferiti' }).waitFor();
+    await detail(page).getByRole('button', { name: 'Indietro', exact: true }).first().click();
 
     const withNew = [...FAVORITES, 'Nebbia sul Naviglio'];
     await openFromLibrary(page, 'Preferiti');
@@ -123,7 +124,7 @@ describe('the listener’s library, account and the information pages in the bro
     await page.getByRole('button', { name: 'Nebbia sul Naviglio', exact: true }).first().click();
     await detail(page).getByRole('button', { name: 'Rimuovi dai preferiti' }).click();
     await detail(page).getByRole('button', { name: 'Aggiungi ai preferiti' }).waitFor();
-    await openFromLibrary(page, 'Preferiti');
+    await detail(page).getByRole('button', { name: 'Indietro', exact: true }).first().click();
     await eventually(() => shownTitles(page, withNew), FAVORITES);
   });
 
