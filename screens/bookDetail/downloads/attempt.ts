@@ -27,7 +27,10 @@ import {
 import type { TrackDownloadContext } from './types';
 
 export type AttemptResult =
-  { kind: 'done'; path: string } | { kind: 'stopped' } | { kind: 'failed'; reason: string };
+  | { kind: 'done'; path: string }
+  | { kind: 'stopped' }
+  /** `sessionChecked`: the attempt ended by checking the session, so the next need not. */
+  | { kind: 'failed'; reason: string; sessionChecked?: boolean };
 
 export interface AttemptInput {
   context: TrackDownloadContext;
@@ -38,6 +41,8 @@ export interface AttemptInput {
   directory: string;
   /** 0 to 2 within a cycle. */
   attempt: number;
+  /** The previous attempt has just checked the session: the row sends no second probe. */
+  sessionChecked?: boolean;
 }
 
 const STORE_UPDATE_DELAY_MS = 100;
@@ -97,7 +102,7 @@ async function preflight(input: AttemptInput): Promise<AttemptResult | null> {
     notices.signInNeeded();
     return STOPPED;
   }
-  if (context.variant === 'row' && accessToken(context)) {
+  if (context.variant === 'row' && !input.sessionChecked && accessToken(context)) {
     if ((await signInProbe()) === 'unauthorized') {
       notices.signInNeeded();
       return STOPPED;
@@ -140,7 +145,11 @@ async function refusedAnswer(
   }
   if (text.includes('AccessDenied')) {
     if (input.attempt < 2 && (await signInProbe()) === 'ok') {
-      return failed('Token scaduto - riprovando con token aggiornato');
+      return {
+        kind: 'failed',
+        reason: 'Token scaduto - riprovando con token aggiornato',
+        sessionChecked: true,
+      };
     }
     input.notices.signInNeeded();
     return STOPPED;

@@ -27,6 +27,7 @@ const runs = new Set<string>();
 interface NextAttempt {
   attempt: number;
   cycle: number;
+  sessionChecked?: boolean;
 }
 
 async function refreshBook(book: Book): Promise<{ record: Book | false; raised: boolean }> {
@@ -133,10 +134,14 @@ export async function downloadTrack(
         target,
         directory,
         attempt: next.attempt,
+        sessionChecked: next.sessionChecked,
       });
       if (result.kind === 'done') return result.path;
       if (result.kind === 'stopped') return undefined;
       next = await handleDownloadFailure(context, notices, result.reason, next.attempt, next.cycle);
+      // A session just checked counts as the next attempt's probe (within the same cycle), so a
+      // tap sends at most one probe per attempt.
+      if (next && next.attempt > 0) next.sessionChecked = result.sessionChecked === true;
     }
     return undefined;
   } finally {

@@ -227,9 +227,22 @@ describe('refused answers', () => {
     await settleWithTimers(run);
 
     expect(downloadRequests()).toHaveLength(2);
-    expect(meRequests()).toHaveLength(3);
+    // The check after the refusal stands for the second attempt's own.
+    expect(meRequests()).toHaveLength(2);
     expect(showAlert).not.toHaveBeenCalled();
     expect(folderEntries()).toEqual([FILE_1]);
+  });
+
+  it('sends one sign-in probe per attempt when every answer is "AccessDenied"', async () => {
+    onRequest('GET', TRACK_URL, accessDenied);
+    const { context, showAlert } = downloadContext('row');
+
+    await settleWithTimers(downloadTrack(context, T1));
+
+    expect(downloadRequests()).toHaveLength(3);
+    expect(meRequests()).toHaveLength(3);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert.mock.calls[0][1]).toContain('sessione');
   });
 
   it('ends with the sign-in alert on "AccessDenied" at the third attempt', async () => {
