@@ -3,6 +3,8 @@
  * empty, entries that are not records are dropped, fields that are not text count as missing.
  */
 
+import type { PersonRef } from './records';
+
 export type ServiceRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is ServiceRecord {
@@ -17,4 +19,9 @@ export function recordsOf<T extends object = ServiceRecord>(value: unknown): T[]
 /** The value when it is a non-empty text, else undefined. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A people field (authors, readers) when it is a list, else undefined. */
+export function personsOf(value: unknown): PersonRef[] | undefined {
+  return Array.isArray(value) ? (value as PersonRef[]) : undefined;
 }

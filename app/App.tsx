@@ -9,6 +9,7 @@ import { PlaybackService } from '../components/AudioPlayer/PlaybackService';
 import { NetworkListener } from '../components/NetworkListener';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { ImagePreload } from '../platform/ImagePreload';
 import { SystemAlertHost } from '../platform/systemAlert';
 import { hideSplashScreen, holdSplashScreen } from '../platform/systemUi';
 import { logger } from '../services/logger';
@@ -18,6 +19,7 @@ import {
   setTrackPlayerInitializedGlobally,
 } from '../services/trackPlayerService';
 import { store } from '../store';
+import { icons, images } from '../theme';
 import { installConsoleWarningFilter } from './consoleWarningFilter';
 import { useAppStateReports } from './useAppStateReports';
 import { useStartupSequence } from './useStartupSequence';
@@ -30,6 +32,9 @@ setTrackPlayerInitializedGlobally(false);
 installConsoleWarningFilter();
 
 const BANNER_ANIMATION_MS = 300;
+
+/** Loaded at start in the preview, where they come from the server. */
+const PRELOADED_IMAGES = [icons.close, images.SAFE_COVER_PLACEHOLDER];
 
 export default function App() {
   const [isAppReady, setIsAppReady] = useState(false);
@@ -91,6 +96,9 @@ export default function App() {
             </NetworkListener>
           </AuthInitializer>
         </Provider>
+        {/* Images that may first show when the connection is gone: the alert's close icon, the
+            cover placeholder. */}
+        <ImagePreload sources={PRELOADED_IMAGES} />
         <SystemAlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -3,6 +3,8 @@
  * safe to repeat: the migration and the task registration do their work once, the rest is
  * configured again with the same values.
  */
+import { Platform } from 'react-native';
+
 import { initializeI18n } from '../i18n';
 import { styleNavigationBar } from '../platform/systemUi';
 import { initializeLogger } from '../services/logProfiles';
@@ -16,6 +18,17 @@ export function startLogged(task: () => unknown, failure: string): void {
   Promise.resolve()
     .then(task)
     .catch((error: unknown) => logger.error(failure, { error: errorMessage(error) }));
+}
+
+const PLATFORM_NAMES: Partial<Record<typeof Platform.OS, string>> = {
+  android: 'Android',
+  ios: 'iOS',
+  web: 'Browser',
+};
+
+/** The name of the platform the app runs on, for the start-up lines. */
+export function platformName(): string {
+  return PLATFORM_NAMES[Platform.OS] ?? Platform.OS;
 }
 
 /**
@@ -35,7 +48,7 @@ export function runStartupBlock(isSplashHidden: boolean, startTrackPlayer: () =>
     startTrackPlayer();
   } else {
     logger.info(
-      '🚀 Android detected, waiting for splash screen to hide before TrackPlayer init...',
+      `🚀 ${platformName()} detected, waiting for splash screen to hide before TrackPlayer init...`,
     );
   }
 }

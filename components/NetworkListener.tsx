@@ -43,6 +43,8 @@ export function NetworkListener({ children }: NetworkListenerProps) {
   const token = useAppSelector(selectToken);
   // Survives the re-runs on a token change: null until the first state was taken.
   const lastOnline = useRef<boolean | null>(null);
+  // The connection, reachability and type last logged: the platform repeats unchanged states.
+  const lastLogged = useRef<string | null>(null);
 
   useEffect(() => {
     let active = true;
@@ -69,13 +71,17 @@ export function NetworkListener({ children }: NetworkListenerProps) {
       if (!active) return;
       const wasOnline = lastOnline.current;
       const isNowOnline = isOnlineState(state);
-      logger.network.info('Network state changed', {
-        wasOnline,
-        isNowOnline,
-        isConnected: state.isConnected,
-        isInternetReachable: state.isInternetReachable,
-        type: state.type,
-      });
+      const seen = JSON.stringify([state.isConnected, state.isInternetReachable, state.type]);
+      if (seen !== lastLogged.current) {
+        lastLogged.current = seen;
+        logger.network.info('Network state changed', {
+          wasOnline,
+          isNowOnline,
+          isConnected: state.isConnected,
+          isInternetReachable: state.isInternetReachable,
+          type: state.type,
+        });
+      }
       if (wasOnline === null) {
         storeState(state);
       } else if (wasOnline && !isNowOnline) {

@@ -75,7 +75,8 @@ export async function openApp(path = ''): Promise<AppSession> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const problems: string[] = [];
-  const refusedLoads: string[] = [];
+  // The service answers 404 for a book that was never played: the detail's resume look-up.
+  const refusedLoads: string[] = ['/api/v2/me/last-played/'];
   watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {
@@ -121,6 +122,28 @@ async function demoTokenAnswer(email: string, password: string): Promise<TokenAn
 }
 
 /**
+ * Opens the app before each test of the calling block and closes it after, failing the test when
+ * one of its requests carried an empty bearer ("Bearer null" or "Bearer undefined").
+ */
+export function openAppForEachTest(): { session: AppSession } {
+  const current = {} as { session: AppSession };
+  let bearers: string[] = [];
+  beforeEach(async () => {
+    bearers = [];
+    current.session = await openApp();
+    current.session.page.on('request', (request) => {
+      const authorization = request.headers().authorization;
+      if (authorization) bearers.push(authorization);
+    });
+  });
+  afterEach(async () => {
+    await current.session.close();
+    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
+  });
+  return current;
+}
+
+/**
  * Signs the demo listener in without the form: the demo service's token answer is written where a
  * sign-in writes it (the preview's secure store), and the page is reloaded so that the start-up
  * restores it, as it does for a listener who signed in before.
@@ -150,4 +173,29 @@ export async function signInWithStoredSession(
     { prefix: SECURE_KEY_PREFIX, values: entries },
   );
   await page.reload();
+}
+
+/** A one-finger swipe from one point of the screen to another, as a phone's touch screen sends it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The page's scrollable width and the screen's width, which must be the same. */
+export function pageAndScreenWidth(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => [document.scrollingElement?.scrollWidth ?? 0, window.innerWidth]);
 }

@@ -6,10 +6,6 @@ import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 
-function placeholderTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
-
 /** The detail screen in front. */
 function detail(page: Page): Locator {
   return page.locator('[data-testid="book-detail"]:visible').last();
@@ -106,7 +102,7 @@ describe('the book detail in the browser preview', () => {
     await signInForm(page).waitFor({ state: 'visible' });
     const account = await freshDemoAccount();
     await signInWithStoredSession(page, account.email, account.password);
-    await placeholderTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await searchAndOpen(page, 'nebbia naviglio', 'Nebbia sul Naviglio');
     const screen = detail(page);
 
@@ -124,7 +120,7 @@ describe('the book detail in the browser preview', () => {
     await eventually(border, '2px rgb(0, 0, 0)');
 
     await screen.getByRole('button', { name: 'Indietro', exact: true }).first().click();
-    await placeholderTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await searchAndOpen(page, 'nebbia naviglio', 'Nebbia sul Naviglio');
     await eventually(border, '2px rgb(0, 0, 0)');
     const streaming = detail(page).getByRole('button', { name: 'Modalità streaming' });

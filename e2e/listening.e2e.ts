@@ -65,10 +65,7 @@ async function startListening(): Promise<Listening> {
 
 /** Finds the long book with the header search, opens it and taps its first track. */
 async function playFirstTrack(page: Page): Promise<void> {
-  await page
-    .locator('[data-testid="placeholder-route"]:visible', { hasText: 'Home' })
-    .first()
-    .waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByRole('button', { name: 'Cerca' }).click();
   await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
   const overlay = page.locator('[aria-modal="true"]');

@@ -1,13 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
 /** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
-
 describe('the browser preview', () => {
   let session: AppSession;
 
@@ -53,7 +47,7 @@ describe('the browser preview', () => {
     await signInForm(page).waitFor({ state: 'visible' });
     await signInWithStoredSession(page);
 
-    await screenTitle(page, 'Home').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const menu = page.getByLabel('Menu principale');
     await menu.getByRole('menuitem', { name: 'Esci' }).waitFor({ state: 'visible' });

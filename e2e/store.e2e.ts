@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, openApp, type AppSession } from './app';
+import { API_URL, openAppForEachTest } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
 
 interface DemoBook {
@@ -25,25 +25,10 @@ async function openStoreFromMenu(page: Page) {
 }
 
 describe('the store for a guest in the browser preview', () => {
-  let session: AppSession;
-  let bearers: string[];
-
-  beforeEach(async () => {
-    bearers = [];
-    session = await openApp();
-    session.page.on('request', (request) => {
-      const authorization = request.headers().authorization;
-      if (authorization) bearers.push(authorization);
-    });
-  });
-
-  afterEach(async () => {
-    await session.close();
-    expect(bearers.filter((value) => /Bearer (null|undefined)/.test(value))).toEqual([]);
-  });
+  const app = openAppForEachTest();
 
   it('fills the four shelves and the category buttons of the store home', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const categories = await catalogue<{ name: string }[]>('/categories');
     await openStoreFromMenu(page);
 
@@ -64,7 +49,7 @@ describe('the store for a guest in the browser preview', () => {
   });
 
   it('opens the full list of new releases as a list and as a grid', async () => {
-    const { page } = session;
+    const { page } = app.session;
     const releases = await catalogue<{ audiobooks: DemoBook[] }>('/products/new-releases');
     const first = releases.audiobooks[0].title;
     await openStoreFromMenu(page);
@@ -84,7 +69,7 @@ describe('the store for a guest in the browser preview', () => {
   });
 
   it("opens a category, an author of one of its titles and that author's title", async () => {
-    const { page } = session;
+    const { page } = app.session;
     const [category] = await catalogue<{ ulid: string; name: string }[]>('/categories');
     const inCategory = await catalogue<{ audiobooks: DemoBook[] }>(
       `/products/categories?categories[]=${category.ulid}`,

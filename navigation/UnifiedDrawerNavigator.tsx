@@ -1,10 +1,12 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   DrawerActions,
   type DrawerNavigationState,
   type NavigationAction,
   type Router,
 } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomDrawer } from '../components/CustomDrawer';
 import { selectToken } from '../store/slices/authSlice';
@@ -43,32 +45,68 @@ function showFirstRouteWhenFocusedIsRemoved<Action extends NavigationAction>(
   };
 }
 
-/** The side-menu navigator: the app's main screens, after sign-in and connection. */
+/** How long the menu takes to slide in or out. */
+const MENU_SLIDE_MS = 300;
+
+/**
+ * Tells whether the menu is open or still sliding out; drawn inside the menu, where its status
+ * can be read.
+ */
+function MenuMotionWatch({ onChange }: { onChange: (openOrMoving: boolean) => void }) {
+  const status = useDrawerStatus();
+  useEffect(() => {
+    if (status === 'open') {
+      onChange(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => onChange(false), MENU_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [status, onChange]);
+  return null;
+}
+
+/**
+ * The side-menu navigator: the app's main screens, after sign-in and connection. The closed menu
+ * lies past the screen's right edge: the navigator clips it, so that the page stays as wide as the
+ * screen, and the menu casts its shadow only while it is open or moving.
+ */
 export function UnifiedDrawerNavigator() {
   const signedIn = Boolean(useAppSelector(selectToken));
   const online = useAppSelector(selectIsOnline);
   const access = { signedIn, online };
+  const [menuShown, setMenuShown] = useState(false);
 
   return (
-    <Drawer.Navigator
-      initialRouteName={initialDrawerRoute(access)}
-      backBehavior={drawerConfig.backBehavior}
-      screenOptions={drawerConfig.screenOptions}
-      drawerContent={(props) => <CustomDrawer {...props} />}
-      UNSTABLE_router={showFirstRouteWhenFocusedIsRemoved}
-    >
-      {registeredDrawerRoutes(access).map((route) => (
-        <Drawer.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={
-            route.item === 'hidden'
-              ? drawerConfig.getScreenOptions('hidden')
-              : drawerConfig.createDrawerItem(route.item.icon, route.item.label)
-          }
-        />
-      ))}
-    </Drawer.Navigator>
+    <View style={styles.clip}>
+      <Drawer.Navigator
+        initialRouteName={initialDrawerRoute(access)}
+        backBehavior={drawerConfig.backBehavior}
+        screenOptions={menuShown ? drawerConfig.screenOptions : drawerConfig.closedScreenOptions}
+        drawerContent={(props) => (
+          <>
+            <MenuMotionWatch onChange={setMenuShown} />
+            <CustomDrawer {...props} />
+          </>
+        )}
+        UNSTABLE_router={showFirstRouteWhenFocusedIsRemoved}
+      >
+        {registeredDrawerRoutes(access).map((route) => (
+          <Drawer.Screen
+            key={route.name}
+            name={route.name}
+            component={route.component}
+            options={
+              route.item === 'hidden'
+                ? drawerConfig.getScreenOptions('hidden')
+                : drawerConfig.createDrawerItem(route.item.icon, route.item.label)
+            }
+          />
+        ))}
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
+});

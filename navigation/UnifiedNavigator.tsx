@@ -1,12 +1,20 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { Author } from '../screens/author';
-import { AudioPlayer, BookDetail, PodcastDetail } from '../screens/placeholders';
+import { BookDetail } from '../screens/bookDetail';
+import { AudioPlayer } from '../screens/placeholders';
+import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * No navigator header (every screen draws its own), and a card that fills the screen: in a browser
+ * the card would otherwise grow with its content and leave the scrolling to the page.
+ */
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const fromBottom = { ...TransitionPresets.ModalSlideFromBottomIOS, headerShown: false } as const;
 const fromRight = { ...TransitionPresets.SlideFromRightIOS, headerShown: false } as const;
@@ -16,7 +24,7 @@ const asModal = { isModal: true };
 export function UnifiedNavigator() {
   return (
     <>
-      <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={stackOptions}>
         <Stack.Screen name="Main" component={UnifiedDrawerNavigator} />
         <Stack.Screen
           name="NovitaModal"

@@ -3,7 +3,13 @@ import type { DrawerNavigationOptions } from '@react-navigation/drawer';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { COLORS } from '../theme';
 
@@ -12,18 +18,20 @@ export type DrawerIcon = ComponentType<{ size?: number; color?: string; style?: 
 
 export type ScreenOptionsKind = 'hidden' | 'modal' | 'default' | (string & {});
 
+const drawerStyle: ViewStyle = {
+  width: 280,
+  backgroundColor: COLORS.white,
+  shadowColor: '#000',
+  shadowOffset: { width: -15, height: 0 },
+  shadowOpacity: 0.25,
+  shadowRadius: 20,
+  elevation: 24,
+};
+
 const screenOptions: DrawerNavigationOptions = {
   drawerPosition: 'right',
   drawerType: 'slide',
-  drawerStyle: {
-    width: 280,
-    backgroundColor: COLORS.white,
-    shadowColor: '#000',
-    shadowOffset: { width: -15, height: 0 },
-    shadowOpacity: 0.25,
-    shadowRadius: 20,
-    elevation: 24,
-  },
+  drawerStyle,
   overlayColor: 'rgba(0, 0, 0, 0.5)',
   swipeEnabled: true,
   swipeEdgeWidth: 30,
@@ -33,6 +41,15 @@ const screenOptions: DrawerNavigationOptions = {
   drawerHideStatusBarOnOpen: false,
   drawerStatusBarAnimation: 'none',
   drawerAllowFontScaling: false,
+};
+
+/**
+ * The same settings while the menu is closed and still: the closed panel lies just past the
+ * screen's edge, and its shadow would fall on the screen as a grey strip.
+ */
+const closedScreenOptions: DrawerNavigationOptions = {
+  ...screenOptions,
+  drawerStyle: { ...drawerStyle, shadowOpacity: 0, elevation: 0 },
 };
 
 /** Back returns to the side-menu route visited before. */
@@ -79,6 +96,7 @@ function createDrawerItem(
 
 export const drawerConfig = {
   screenOptions,
+  closedScreenOptions,
   backBehavior,
   drawerIconStyle,
   getScreenOptions,

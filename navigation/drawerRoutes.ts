@@ -1,17 +1,19 @@
 /** The side-menu navigator's routes in order, with the state in which each one is registered. */
 import type { ComponentType } from 'react';
 
-import { BookDetail, Home, MyDownloadedFiles } from '../screens/placeholders';
+import { MyDownloadedFiles } from '../screens/placeholders';
 import { Favorites, ListeningLists, MyBooks } from '../screens/library';
 import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
 import { Author } from '../screens/author';
+import { BookDetail } from '../screens/bookDetail';
+import { Home } from '../screens/home';
 import { Login } from '../screens/login';
+import { PodcastNavigator } from '../screens/podcasts';
 import { Settings } from '../screens/settings';
 import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
-import { PodcastNavigator } from './stacks';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 

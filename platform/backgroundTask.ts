@@ -20,6 +20,9 @@ import {
 
 export { BackgroundTaskResult, BackgroundTaskStatus, type BackgroundTaskRegistration };
 
+/** Whether the platform has a background task scheduler at all (the browser preview has none). */
+export const hasTaskScheduler = true;
+
 interface NativeModules {
   task: typeof BackgroundTaskModule;
   manager: typeof TaskManagerModule;

@@ -11,6 +11,8 @@ import {
 
 export { BackgroundTaskResult, BackgroundTaskStatus, type BackgroundTaskRegistration };
 
+export const hasTaskScheduler = false;
+
 let told = false;
 
 function tellOnce(): void {

@@ -8,6 +8,8 @@ import {
   DEFAULT_DEMO_PORT,
   DEMO_ACCOUNT_EMAIL,
   DEMO_ACCOUNT_PASSWORD,
+  DEMO_OAUTH_CLIENT_ID,
+  DEMO_OAUTH_CLIENT_SECRET,
   createDemoServer,
 } from '../demo/server';
 import { ROOT, buildPreview } from './preview';
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
     `\nQuorl browser preview: http://127.0.0.1:${previewPort}/\n` +
       `Demo service: ${apiUrl}\n` +
       `Demo account: ${DEMO_ACCOUNT_EMAIL} / ${DEMO_ACCOUNT_PASSWORD}\n` +
+      `Demo OAuth client: ${DEMO_OAUTH_CLIENT_ID} / ${DEMO_OAUTH_CLIENT_SECRET}\n` +
       'Press Ctrl-C to stop.\n',
   );
   const stop = () => {

@@ -19,7 +19,15 @@ function runJest(env: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['jest', '-c', 'e2e/jest.config.js', '--json', '--outputFile=e2e-results.json'],
+      [
+        'jest',
+        '-c',
+        'e2e/jest.config.js',
+        '--json',
+        '--outputFile=e2e-results.json',
+        // A file pattern or a test name given after `npm run e2e --` narrows the run.
+        ...process.argv.slice(2),
+      ],
       { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } },
     );
     child.once('error', reject);

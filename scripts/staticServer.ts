@@ -1,6 +1,9 @@
 /**
  * A small static file server for the exported browser preview: serves a folder, answers unknown
  * paths with index.html (the app's own routes), and never serves a file outside the folder.
+ * Files whose names carry a content hash (the bundles and the assets) may be kept by the browser
+ * for good, so that the app still draws its icons once the connection is gone; the page itself and
+ * every other file are fetched afresh each time.
  */
 import * as fs from 'fs';
 import * as http from 'http';
@@ -25,6 +28,17 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** A content hash of 32 hex digits in the file name: "icon.<hash>.png", "index-<hash>.js". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[^/]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const NOT_STORED = 'no-store';
+
+/** The caching of a served file, from its path under the folder. */
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : NOT_STORED;
+}
+
 export function createStaticServer(folder: string): http.Server {
   const root = path.resolve(folder);
   return http.createServer((req, res) => {
@@ -43,7 +57,7 @@ export function createStaticServer(folder: string): http.Server {
         : path.join(root, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControlFor(file),
     });
     fs.createReadStream(file).pipe(res);
   });

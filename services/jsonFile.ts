@@ -11,12 +11,17 @@
  *
  * Reads outside a change (`readJsonFile`) need no queue: a reader sees the old or the new file,
  * never half of one.
+ *
+ * The temporary files that a crash left between the write and the rename
+ * ("<name>.tmp-<ms>-<n>") are deleted once per start, before the first read of their file; they
+ * are never read.
  */
 import {
   deleteAsync,
   getInfoAsync,
   moveAsync,
   readAsStringAsync,
+  readDirectoryAsync,
   writeAsStringAsync,
 } from '../platform/fileSystem';
 import { logger } from './logger';
@@ -37,7 +42,48 @@ export interface JsonWriteOptions {
 }
 
 const queues = new Map<string, Promise<void>>();
+const sweeps = new Map<string, Promise<void>>();
 let tempCounter = 0;
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function removeLeftovers(uri: string): Promise<void> {
+  const cut = uri.lastIndexOf('/') + 1;
+  const directory = uri.slice(0, cut);
+  const leftover = new RegExp(`^${escapeForPattern(uri.slice(cut))}\\.tmp-\\d+-\\d+$`);
+  let names: string[];
+  try {
+    names = await readDirectoryAsync(directory);
+  } catch (error) {
+    logger.storage.warn('Could not look for leftover temporary files', {
+      file: uri,
+      error: errorMessage(error),
+    });
+    sweeps.delete(uri);
+    return;
+  }
+  for (const name of names.filter((entry) => leftover.test(entry))) {
+    try {
+      await deleteAsync(directory + name);
+      logger.storage.info('Leftover temporary file removed', { file: directory + name });
+    } catch (error) {
+      logger.storage.warn('Could not remove temporary file', {
+        file: directory + name,
+        error: errorMessage(error),
+      });
+    }
+  }
+}
+
+/** Deletes, once per start, the temporary files an interrupted replace left beside `uri`. */
+function sweepLeftovers(uri: string): Promise<void> {
+  let sweep = sweeps.get(uri);
+  if (!sweep) {
+    sweep = removeLeftovers(uri);
+    sweeps.set(uri, sweep);
+  }
+  return sweep;
+}
 
 /** Runs `task` after every task queued before it for the same path, whatever their outcome. */
 function enqueue<R>(uri: string, task: () => Promise<R>): Promise<R> {
@@ -59,6 +105,7 @@ function enqueue<R>(uri: string, task: () => Promise<R>): Promise<R> {
  * parsed). Raises only when the file system cannot tell whether the file exists.
  */
 export async function readJsonFileContent(uri: string): Promise<JsonFileContent> {
+  await sweepLeftovers(uri);
   const info = await getInfoAsync(uri);
   if (!info.exists) return { state: 'missing' };
   try {

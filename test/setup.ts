@@ -10,6 +10,7 @@ import { resetHaptics } from './fakes/haptics';
 import { resetNativeUi } from './fakes/nativeUi';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
+import { resetStoreReview } from './fakes/storeReview';
 import { resetTrackPlayer } from './fakes/trackPlayer';
 import { resetVideo } from './fakes/video';
 import { fetchStub, resetFetchStub } from './fetchStub';
@@ -56,6 +57,7 @@ jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 jest.mock('expo-haptics', () => require('./fakes/haptics'));
 jest.mock('expo-application', () => require('./fakes/application'));
 jest.mock('react-native-webview', () => require('./fakes/webView'));
+jest.mock('expo-store-review', () => require('./fakes/storeReview'));
 
 global.fetch = fetchStub as unknown as typeof fetch;
 
@@ -72,6 +74,7 @@ beforeEach(async () => {
   resetFetchStub();
   resetVideo();
   resetSystemAlerts();
+  resetStoreReview();
   const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage') as {
     clear: () => Promise<void>;
   };

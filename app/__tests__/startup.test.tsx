@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import TrackPlayer from 'react-native-track-player';
 
 import { analyticsService, initializeCrashlytics } from '../../services/analytics';
@@ -19,6 +20,7 @@ import {
 import { registeredTasks } from '../../test/fakes/backgroundTasks';
 import { failSetup, trackPlayerState } from '../../test/fakes/trackPlayer';
 import App from '../App';
+import { runStartupBlock } from '../startupBlock';
 import {
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
@@ -112,11 +114,25 @@ describe('the build-time settings at start', () => {
   });
 });
 
+describe('the start-up line before the splash hides', () => {
+  test.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+    ['web', 'Browser'],
+  ] as const)('on %s names %s', (os, name) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    runStartupBlock(false, jest.fn());
+    expect(infoLines()).toContain(
+      `🚀 ${name} detected, waiting for splash screen to hide before TrackPlayer init...`,
+    );
+  });
+});
+
 describe('the track-player initialisation at start', () => {
   test('waits for the splash, sets the player up, then starts analytics', async () => {
     render(<App />);
     expect(infoLines()).toContain(
-      '🚀 Android detected, waiting for splash screen to hide before TrackPlayer init...',
+      '🚀 iOS detected, waiting for splash screen to hide before TrackPlayer init...',
     );
     expect(TrackPlayer.setupPlayer).not.toHaveBeenCalled();
 

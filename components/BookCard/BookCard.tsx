@@ -1,7 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Book, BookCategory, PersonRef } from '../../api/records';
+import type { Book, BookCategory } from '../../api/records';
+import { personsOf } from '../../api/serviceData';
 import { logger } from '../../services/logger';
 import { ListContentText } from '../AdaptiveCollectionView';
 import { BookCover } from '../MediaCover';
@@ -42,10 +43,6 @@ export type BookCardProps = Partial<Record<OriginFlag, boolean>> & {
 function widthOf(style: StyleProp<ViewStyle>): number | undefined {
   const width = StyleSheet.flatten(style)?.width;
   return typeof width === 'number' ? width : undefined;
-}
-
-function personsOf(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) ? (value as PersonRef[]) : undefined;
 }
 
 function textOrUndefined(value: unknown): string | undefined {

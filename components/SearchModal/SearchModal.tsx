@@ -1,9 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Book } from '../../api/records';
 import { t } from '../../i18n';
+import { onEscapeKey } from '../../platform/escapeKey';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useIsScreenFocused } from '../hooks/useScreenFocus';
 import { hideModal, selectIsModalVisible } from '../../store/slices/searchModalSlice';
@@ -128,6 +129,8 @@ export function SearchModal({ navigation }: SearchModalProps) {
   // Every screen with search holds an overlay on the one flag: only the screen in front shows it.
   const isVisible = useAppSelector(selectIsModalVisible) && focused;
   const close = useCallback(() => dispatch(hideModal()), [dispatch]);
+  // A keyboard's Escape closes it as the back button does, also while it is still sliding in.
+  useEffect(() => (isVisible ? onEscapeKey(close) : undefined), [isVisible, close]);
 
   return (
     <Modal

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 // The queue's own module: the service's name re-exports it.
+import { logger } from '../../services/logger';
 import * as offlineSync from '../../services/offlineSync/queue';
 import { setTokens } from '../../store/slices/authSlice';
 import { selectIsOnline } from '../../store/slices/networkSlice';
@@ -113,5 +114,30 @@ describe('NetworkListener', () => {
       expect.objectContaining({ isConnected: true, isInternetReachable: true }),
     );
     expect(selectIsOnline(store.getState())).toBe(true);
+  });
+
+  it('logs a state change only when the connection, reachability or type changes', async () => {
+    const info = jest.spyOn(logger.network, 'info');
+    const changes = () =>
+      info.mock.calls.filter(([message]) => message === 'Network state changed').map(([, d]) => d);
+    await mount();
+    const first = changes().length;
+    for (const change of [
+      { type: 'wifi', isConnected: true, isInternetReachable: true },
+      { type: 'wifi', isConnected: true, isInternetReachable: true },
+      { type: 'cellular', isConnected: true, isInternetReachable: true },
+      { type: 'cellular', isConnected: true, isInternetReachable: true },
+      { type: 'cellular', isConnected: true, isInternetReachable: false },
+      { type: 'cellular', isConnected: false, isInternetReachable: false },
+      { type: 'cellular', isConnected: false, isInternetReachable: false },
+    ]) {
+      await act(async () => setNetworkState(change));
+    }
+    expect(first).toBeLessThanOrEqual(1);
+    expect(changes().slice(first)).toEqual([
+      expect.objectContaining({ type: 'cellular', isInternetReachable: true }),
+      expect.objectContaining({ type: 'cellular', isInternetReachable: false, isConnected: true }),
+      expect.objectContaining({ type: 'cellular', isConnected: false }),
+    ]);
   });
 });

@@ -1,16 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Book, PersonRef } from '../../api/records';
+import type { Book } from '../../api/records';
 import { ListContentText, type CollectionItem } from '../../components/AdaptiveCollectionView';
 import { BookCover } from '../../components/MediaCover';
-import { textOf } from '../../api/serviceData';
+import { personsOf, textOf } from '../../api/serviceData';
 
 const SMALL = 100;
 const LINE = 80;
-
-function persons(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) ? (value as PersonRef[]) : undefined;
-}
 
 /** One of the contributor's titles, by tile kind; pressing any form opens it. */
 export function ContributorTitle({
@@ -46,8 +42,8 @@ export function ContributorTitle({
         <View style={styles.lineText}>
           <ListContentText
             title={title}
-            authors={persons(item.authors)}
-            readers={persons(item.readers) ?? persons(item.speakers_list)}
+            authors={personsOf(item.authors)}
+            readers={personsOf(item.readers) ?? personsOf(item.speakers_list)}
             disableAuthorLinks
           />
         </View>

@@ -11,7 +11,7 @@ import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPaddin
 import { t } from '../../i18n';
 import { logger } from '../../services/logger';
 import { images } from '../../theme';
-import { ResumeListening } from '../placeholders';
+import { ResumeListening } from '../../components/ResumeListening';
 import { nestedListStyles } from '../store/nestedList';
 import { LibraryBookItem, ulidKey } from './LibraryBookItem';
 import { LibraryFrame } from './LibraryFrame';

@@ -1,3 +1,3 @@
 export * from './screens';
 export { AudioPlayer } from './AudioPlayer';
-export { ResumeListening } from './ResumeListening';
+export { UserDataLoadingModal } from './UserDataLoadingModal';

@@ -15,7 +15,8 @@ const Stack = createStackNavigator();
 
 const screenOptions: StackNavigationOptions = {
   headerShadowVisible: false,
-  cardStyle: { backgroundColor: COLORS.white },
+  // A card that fills the screen, so that its content scrolls inside it in a browser too.
+  cardStyle: { flex: 1, backgroundColor: COLORS.white },
 };
 
 // The stack hands every screen its navigation and route; the screens read their parameters.

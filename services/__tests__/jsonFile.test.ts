@@ -3,7 +3,7 @@ import * as fs from 'fs';
 import * as LegacyFileSystem from 'expo-file-system/legacy';
 
 import { documentDirectory } from '../../platform/fileSystem';
-import { failOperation, toPath } from '../../test/fakes/fileSystem';
+import { failOperation, fileSystemCalls, toPath } from '../../test/fakes/fileSystem';
 import { readJsonFile, updateJsonFile, withJsonFile, writeJsonFile } from '../jsonFile';
 import { logger } from '../logger';
 
@@ -154,5 +154,57 @@ describe('withJsonFile', () => {
     );
     expect(result).toBe(1);
     expect(fileText()).toBe('[\n  1\n]');
+  });
+});
+
+describe('leftover temporary files', () => {
+  const swept = `${documentDirectory}swept.json`;
+  const put = (name: string, text: string) =>
+    fs.writeFileSync(toPath(`${documentDirectory}${name}`), text);
+
+  it('deletes the ones beside a file before its first read, unread, and keeps everything else', async () => {
+    put('swept.json', '[1]');
+    put('swept.json.tmp-1700000000000-1', '[2');
+    put('swept.json.tmp-1700000000001-12', '[3]');
+    put('swept.json.corrupt-1700000000000', '{');
+    put('swept.json.tmp-notes', 'x');
+    put('other.json.tmp-1700000000000-1', '[4]');
+
+    await expect(readJsonFile(swept)).resolves.toEqual([1]);
+
+    expect(filesInDocuments()).toEqual([
+      'other.json.tmp-1700000000000-1',
+      'swept.json',
+      'swept.json.corrupt-1700000000000',
+      'swept.json.tmp-notes',
+    ]);
+    const readUris = fileSystemCalls
+      .filter((call) => call.operation === 'readAsStringAsync')
+      .map((call) => call.uri);
+    expect(readUris).toEqual([swept]);
+  });
+
+  it('sweeps once per start, so a later temporary file of this run is left to its writer', async () => {
+    const once = `${documentDirectory}once.json`;
+    await writeJsonFile(once, [1]);
+    put('once.json.tmp-1700000000000-7', '[2]');
+
+    await expect(readJsonFile(once)).resolves.toEqual([1]);
+    await expect(updateJsonFile(once, () => [3])).resolves.toBe(true);
+
+    expect(filesInDocuments()).toEqual(['once.json', 'once.json.tmp-1700000000000-7']);
+  });
+
+  it('still reads the file when the folder cannot be listed', async () => {
+    const unlisted = `${documentDirectory}unlisted.json`;
+    put('unlisted.json', '{"a":1}');
+    failOperation('readDirectoryAsync');
+    const warn = jest.spyOn(logger.storage, 'warn');
+
+    await expect(readJsonFile(unlisted)).resolves.toEqual({ a: 1 });
+    expect(warn).toHaveBeenCalledWith(
+      'Could not look for leftover temporary files',
+      expect.objectContaining({ file: unlisted }),
+    );
   });
 });

@@ -324,3 +324,22 @@ describe('registering the background task', () => {
     expect(warn).toHaveBeenCalledWith(message);
   });
 });
+
+describe('background sync in the browser preview, which has no task scheduler', () => {
+  it('says so in one info line and warns of nothing', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../platform/backgroundTask', () =>
+        jest.requireActual('../../platform/backgroundTask.web'),
+      );
+      const { logger: log } = require('../logger') as typeof import('../logger');
+      const info = jest.spyOn(log, 'info');
+      const warn = jest.spyOn(log.api, 'warn');
+      const service = require('../offlineSyncService') as typeof import('../offlineSyncService');
+      await service.registerBackgroundSync();
+      expect(info.mock.calls).toEqual([
+        ['Background tasks are not available in the browser preview'],
+      ]);
+      expect(warn).not.toHaveBeenCalled();
+    });
+  });
+});

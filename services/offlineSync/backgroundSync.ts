@@ -55,7 +55,10 @@ function defineBackgroundTask(): void {
 /** Registers the background task with the system once; never raises. */
 export async function registerBackgroundSync(): Promise<void> {
   if (!backgroundTask.isBackgroundTaskAvailable()) {
-    logger.api.warn('Background sync not available - task manager modules not loaded');
+    // Without a scheduler at all (the browser preview) its adapter has said so once already.
+    if (backgroundTask.hasTaskScheduler) {
+      logger.api.warn('Background sync not available - task manager modules not loaded');
+    }
     return;
   }
   try {

@@ -7,7 +7,14 @@ import TrackPlayer, { Event } from 'react-native-track-player';
 import * as TaskManager from 'expo-task-manager';
 import * as BackgroundTask from 'expo-background-task';
 
-import { failOperation, setFreeDiskStorage, toPath } from '../fakes/fileSystem';
+import {
+  crashAt,
+  failOperation,
+  processStopped,
+  restartProcess,
+  setFreeDiskStorage,
+  toPath,
+} from '../fakes/fileSystem';
 import { failSecureStoreKey } from '../fakes/secureStore';
 import { setNetworkState } from '../fakes/netInfo';
 import {
@@ -24,6 +31,33 @@ const doc = FileSystem.documentDirectory!;
 const cache = FileSystem.cacheDirectory!;
 
 describe('file system fake', () => {
+  it.each([
+    ['before a rename', 'beforeRename', { 'a.json': '{"a":1}', 'a.json.tmp': '{"a":2}' }],
+    ['inside a write', 'insideWrite', { 'a.json': '{"a":1}', 'a.json.tmp': '{"a' }],
+  ] as const)(
+    'stops the process %s and keeps the files as they were left',
+    async (_, point, left) => {
+      await FileSystem.writeAsStringAsync(`${doc}a.json`, '{"a":1}');
+      crashAt(point, (uri) => uri.endsWith('.tmp'));
+
+      await expect(
+        (async () => {
+          await FileSystem.writeAsStringAsync(`${doc}a.json.tmp`, '{"a":2}');
+          await FileSystem.moveAsync({ from: `${doc}a.json.tmp`, to: `${doc}a.json` });
+        })(),
+      ).rejects.toThrow('The process stopped');
+      expect(processStopped()).toBe(true);
+      await expect(FileSystem.readAsStringAsync(`${doc}a.json`)).rejects.toThrow('stopped');
+
+      restartProcess();
+      const names = await FileSystem.readDirectoryAsync(doc);
+      const files = Object.fromEntries(
+        names.map((name) => [name, fs.readFileSync(toPath(doc + name), 'utf8')]),
+      );
+      expect(files).toEqual(left);
+    },
+  );
+
   it('keeps real files in two separate file:// folders that start empty', async () => {
     expect(doc).toMatch(/^file:\/\/.+\/$/);
     expect(cache).not.toBe(doc);

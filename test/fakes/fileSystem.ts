@@ -31,6 +31,48 @@ const failures = new Map<FailingOperation, (uri: string) => boolean>();
 export const fileSystemCalls: { operation: FailingOperation; uri: string }[] = [];
 let freeDiskStorage = 10 * 1024 * 1024 * 1024;
 
+/**
+ * Where a simulated crash stops the process: after a temporary file is written and before it is
+ * renamed over its file, or half-way through a write (the first half of the text is on disk).
+ */
+export type CrashPoint = 'beforeRename' | 'insideWrite';
+let armedCrash: { point: CrashPoint; matches: (uri: string) => boolean } | null = null;
+let stopped = false;
+
+/** The error every operation raises once the process has stopped. */
+export class ProcessStopped extends Error {
+  constructor(uri: string) {
+    super(`The process stopped (at ${uri})`);
+    this.name = 'ProcessStopped';
+  }
+}
+
+/**
+ * Arms a crash at the next operation that reaches `point` for an address `matches` accepts.
+ * From then on every operation raises `ProcessStopped`, until `restartProcess`.
+ */
+export function crashAt(point: CrashPoint, matches: (uri: string) => boolean = () => true): void {
+  armedCrash = { point, matches };
+}
+
+/** Whether an armed crash has stopped the process. */
+export function processStopped(): boolean {
+  return stopped;
+}
+
+/** A new start after a crash: the files stay as the crash left them, operations work again. */
+export function restartProcess(): void {
+  stopped = false;
+  armedCrash = null;
+}
+
+function crashHere(point: CrashPoint, uri: string): boolean {
+  if (!armedCrash || armedCrash.point !== point || !armedCrash.matches(uri)) return false;
+  armedCrash = null;
+  stopped = true;
+  return true;
+}
+
 /** Empties both directories and forgets failures; the Jest set-up calls it before each test. */
 export function resetFileSystem(): void {
   fs.rmSync(documentRoot, { recursive: true, force: true });
@@ -39,6 +81,7 @@ export function resetFileSystem(): void {
   fs.mkdirSync(cacheRoot, { recursive: true });
   failures.clear();
   fileSystemCalls.length = 0;
+  restartProcess();
   freeDiskStorage = 10 * 1024 * 1024 * 1024;
 }
 
@@ -64,6 +107,7 @@ export function toPath(uri: string): string {
 
 function check(operation: FailingOperation, uri: string): void {
   fileSystemCalls.push({ operation, uri });
+  if (stopped) throw new ProcessStopped(uri);
   const matches = failures.get(operation);
   if (matches && matches(uri)) {
     throw new Error(`${operation} failed for ${uri}`);
@@ -112,6 +156,10 @@ export const writeAsStringAsync: typeof Legacy.writeAsStringAsync = async (
   }
   const data =
     options?.encoding === 'base64' ? Buffer.from(contents, 'base64') : Buffer.from(contents);
+  if (crashHere('insideWrite', uri)) {
+    fs.writeFileSync(target, data.subarray(0, Math.floor(data.length / 2)));
+    throw new ProcessStopped(uri);
+  }
   fs.writeFileSync(target, data);
 };
 
@@ -127,6 +175,7 @@ export const deleteAsync: typeof Legacy.deleteAsync = async (uri, options) => {
 
 export const moveAsync: typeof Legacy.moveAsync = async ({ from, to }) => {
   check('moveAsync', from);
+  if (crashHere('beforeRename', from)) throw new ProcessStopped(from);
   fs.renameSync(toPath(from), toPath(to));
 };
 

@@ -2,6 +2,18 @@ import { useEffect, useState } from 'react';
 
 import { getAudioBookDirectory } from '../../../services/booksService';
 
+// Rows of one book mount together: they share one look-up of its folder while it runs.
+const pending = new Map<string, Promise<string | null>>();
+
+function bookDirectory(isbn: string): Promise<string | null> {
+  let lookUp = pending.get(isbn);
+  if (!lookUp) {
+    lookUp = getAudioBookDirectory(isbn).finally(() => pending.delete(isbn));
+    pending.set(isbn, lookUp);
+  }
+  return lookUp;
+}
+
 /**
  * The book's download folder: undefined while it is being resolved (or without an ISBN), null when
  * the ISBN cannot name a folder. Resolved again when the ISBN changes.
@@ -11,7 +23,7 @@ export function useBookDirectory(isbn: unknown, enabled = true): string | null |
   useEffect(() => {
     if (!enabled || typeof isbn !== 'string' || isbn === '') return undefined;
     let current = true;
-    void getAudioBookDirectory(isbn).then((directory) => {
+    void bookDirectory(isbn).then((directory) => {
       if (current) setResolved({ isbn, directory });
     });
     return () => {

@@ -129,10 +129,13 @@ describe('BookDetailSwitch', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Modalità file scaricati' }));
     await waitFor(() => expect(secureStoreContents().streaming).toBe('false'));
     expect(modes(store)).toEqual({ downloadMode: true, downloadedList: true });
-    expect(screen.getByRole('button', { name: 'Modalità file scaricati' })).toHaveStyle({
-      borderWidth: 2,
-      borderColor: '#000',
-    });
+    // The border follows the store's change on the next draw.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Modalità file scaricati' })).toHaveStyle({
+        borderWidth: 2,
+        borderColor: '#000',
+      }),
+    );
   });
 
   it('stays in downloaded mode when "Streaming" is tapped offline', async () => {

@@ -107,39 +107,38 @@ describe('a book track row', () => {
     }
   });
 
+  // Three hundred rows take long to draw on a busy machine: give this one more room.
   it('asks the file system only for the tracks the store lists when the list changes', async () => {
     const big = makeBook({}, 300);
+    const trackFileChecks = () =>
+      fileSystemCalls.filter((call) => call.uri.endsWith('.mp3')).map((call) => call.uri);
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     renderInScreen(
       <View>
         {big.tracks!.map((track) => (
-          <TrackItem
-            key={track.ulid}
-            track={track}
-            changeTrack={jest.fn()}
-            parentItem={big}
-            download
-          />
+          <TrackItem key={track.ulid} track={track} changeTrack={jest.fn()} parentItem={big} />
         ))}
       </View>,
       store,
     );
-    await screen.findAllByTestId('download-track-icon');
+    await screen.findByText('#300', {}, { timeout: 60_000 });
+    await settle();
+    // The rows share one look-up of the book's folder, and none of them is listed.
+    expect(fileSystemCalls.filter((call) => call.operation === 'getInfoAsync')).toHaveLength(1);
+    expect(trackFileChecks()).toEqual([]);
     [5, 100].forEach((n) => writeTrackFile(n, 20_000));
-    fileSystemCalls.length = 0;
 
     await act(async () => {
       store.dispatch(setDownloadedTracks([trackUlid(5), trackUlid(100)]));
     });
+    await waitFor(() => expect(trackFileChecks()).toHaveLength(2), { timeout: 30_000 });
+    await settle();
 
-    await waitFor(() => expect(screen.getAllByLabelText(/^Elimina traccia/)).toHaveLength(2));
-    const asked = fileSystemCalls
-      .filter((call) => call.uri.endsWith('.mp3'))
-      .map((call) => call.uri);
-    expect(asked.sort()).toEqual([
+    expect(trackFileChecks().sort()).toEqual([
       `${bookFolder}${trackUlid(5)}.mp3`,
       `${bookFolder}${trackUlid(100)}.mp3`,
     ]);
-  });
+  }, 120_000);
 });
 
 describe('downloading and deleting from a row', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiUrl } from '../../../../config';
 import { navigationRef } from '../../../../navigation/navigationRef';
+import { setSecureItem } from '../../../../platform/secureStore';
 import { setDownloadOnlyWithWifiToTrue } from '../../../../store/slices/audioPlayerSlice';
 import { setUserInfo } from '../../../../store/slices/authSlice';
 import { setNetworkState } from '../../../../test/fakes/netInfo';
@@ -33,6 +34,8 @@ describe('"Impostazioni" in the Wi-Fi-only alert of a track row', () => {
     onRequest('GET', `${apiUrl}/products/audiobook/${BOOK_ISBN}`, jsonResponse(makeBook()));
     onRequest('GET', `${apiUrl}/me`, jsonResponse({ email: 'ada@quorl.test' }));
     setNetworkState({ type: 'cellular', isConnected: true, isInternetReachable: true });
+    // The switch as the settings keep it: stored, and in the store (the home screen reads it).
+    await setSecureItem('onlyWifi', 'true');
     const { store } = renderNavigation({ signedIn: true });
     store.dispatch(setUserInfo({ email: 'ada@quorl.test' }));
     store.dispatch(setDownloadOnlyWithWifiToTrue());

@@ -1,0 +1,72 @@
+/** The last played track of a book, for the resume button: the device's and the service's view. */
+import { refreshFetch } from '../../api/client';
+import type { Track } from '../../api/records';
+import { isRecord } from '../../api/serviceData';
+import { apiUrl } from '../../config';
+import { getCachedLastPlayingTrack, getDownloadedTrackPath } from '../../services/booksService';
+import { errorMessage } from '../../services/errorMessage';
+import { logger } from '../../services/logger';
+import type { RootState } from '../../store';
+import { selectIsDownloadMode } from '../../store/slices/audioPlayerSlice';
+import { selectCurrentUserInfo } from '../../store/slices/authSlice';
+import type { LastPlayedResult } from './types';
+
+export const NOTHING_FOUND: LastPlayedResult = {
+  found: false,
+  isDownloaded: false,
+  trackUlid: null,
+};
+
+export interface LastPlayedContext {
+  getState: () => RootState;
+  /** `bookIsbn` of the route, else the ISBN of the book on screen. */
+  isbn: string | undefined;
+}
+
+async function lastPlayedAnswer(bookUlid: string): Promise<Track | null> {
+  try {
+    const response = await refreshFetch(`${apiUrl}/me/last-played/${encodeURIComponent(bookUlid)}`);
+    if (response.status === 404) {
+      logger.book.info('[BookDetail] No previous playback history found for this book');
+      return null;
+    }
+    if (!response.ok) {
+      logger.book.error('Error fetching last played track:', { status: response.status });
+      return null;
+    }
+    const answer: unknown = await response.json();
+    return isRecord(answer) ? (answer as Track) : null;
+  } catch (error) {
+    logger.book.warn('The last played track could not be asked', { error: errorMessage(error) });
+    return null;
+  }
+}
+
+async function hasFile(isbn: string | undefined, track: Track): Promise<boolean> {
+  if (!isbn) return false;
+  try {
+    const path = await getDownloadedTrackPath(isbn, track.ulid, track.legacy_id ?? null);
+    return typeof path === 'string';
+  } catch (error) {
+    logger.storage.warn('Could not look for the track file', { error: errorMessage(error) });
+    return false;
+  }
+}
+
+export async function getLastPlayedTrack(
+  { getState, isbn }: LastPlayedContext,
+  bookUlid: string,
+): Promise<LastPlayedResult> {
+  if (!selectCurrentUserInfo(getState())?.email) return NOTHING_FOUND;
+  const cached = await getCachedLastPlayingTrack(bookUlid);
+  const answer = await lastPlayedAnswer(bookUlid);
+  if (!answer) return NOTHING_FOUND;
+
+  const downloadMode = selectIsDownloadMode(getState());
+  if (cached[0] && typeof answer.position_time === 'number' && answer.position_time < cached[3]) {
+    return { found: true, isDownloaded: downloadMode && cached[1], trackUlid: cached[2] };
+  }
+  if (typeof answer.ulid !== 'string' || answer.ulid === '') return NOTHING_FOUND;
+  if (!downloadMode) return { found: true, isDownloaded: false, trackUlid: answer.ulid };
+  return { found: true, isDownloaded: await hasFile(isbn, answer), trackUlid: answer.ulid };
+}

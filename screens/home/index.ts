@@ -1,0 +1,3 @@
+export { Home } from './Home';
+export { PromoBanner, type PromoBannerProps } from './PromoBanner';
+export { ShortCutWrapper } from './ShortCutWrapper';

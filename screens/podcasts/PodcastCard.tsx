@@ -1,0 +1,96 @@
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Book, PersonRef } from '../../api/records';
+import { textOf } from '../../api/serviceData';
+import { ListContentText } from '../../components/AdaptiveCollectionView';
+import { BookCover } from '../../components/MediaCover';
+
+const ROW_COVER = 80;
+const DEFAULT_BADGE = 200;
+
+export interface PodcastCardProps {
+  item: Book;
+  navigation: { dispatch: (action: NavigationAction) => void };
+  /** The tile's box; the tile fills its slot when absent. */
+  size?: { width?: number; height?: number };
+  /** A row with the texts when true, a tile with the cover alone otherwise. */
+  displayList?: boolean;
+}
+
+function people(value: unknown): PersonRef[] | undefined {
+  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
+}
+
+/** Opens the podcast's detail inside the podcast stack. */
+export function openPodcast(navigation: PodcastCardProps['navigation'], item: Book): void {
+  navigation.dispatch(
+    CommonActions.navigate('Podcasts', { screen: 'PodcastDetail', params: { podcast: item } }),
+  );
+}
+
+/** One podcast of the catalogue, as a row or as a tile; a press opens its detail. */
+function PodcastCardView({ item, navigation, size, displayList = false }: PodcastCardProps) {
+  const title = textOf(item.title);
+  const cover = textOf(item.cover_image);
+  const obtainedVia = textOf(item.obtained_via);
+  const open = () => openPodcast(navigation, item);
+
+  if (displayList) {
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <BookCover
+          coverUrl={cover}
+          isbn={textOf(item.isbn)}
+          title={title}
+          style={styles.rowCover}
+          borderRadius={5}
+          obtainedVia={obtainedVia}
+          coverSize={ROW_COVER}
+        />
+        <View style={styles.rowText}>
+          <ListContentText
+            title={title}
+            authors={people(item.authors)}
+            readers={people(item.readers) ?? people(item.speakers_list)}
+            lastUpdate={textOf(item.last_update)}
+            navigation={navigation}
+          />
+        </View>
+      </Pressable>
+    );
+  }
+
+  const box =
+    size?.width && size?.height ? { width: size.width, height: size.height } : styles.fill;
+  return (
+    <Pressable style={box} onPress={open} accessibilityRole="button" accessibilityLabel={title}>
+      <BookCover
+        coverUrl={cover}
+        isbn={textOf(item.isbn)}
+        title={title}
+        style={styles.fill}
+        resizeMode="contain"
+        borderRadius={5}
+        obtainedVia={obtainedVia}
+        coverSize={size?.width ?? DEFAULT_BADGE}
+      />
+    </Pressable>
+  );
+}
+
+export const PodcastCard = memo(PodcastCardView);
+PodcastCard.displayName = 'PodcastCard';
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  rowCover: { width: ROW_COVER, height: ROW_COVER },
+  rowText: { flex: 1, marginLeft: 10 },
+  fill: { width: '100%', height: '100%' },
+});
