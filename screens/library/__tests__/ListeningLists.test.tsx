@@ -129,7 +129,9 @@ describe('ListeningLists', () => {
   });
 
   it('reloads silently 500 ms after a focus, and not when the screen is left before', async () => {
-    jest.useFakeTimers();
+    // The status bar keeps its pending immediate in a module field; a fake one handed to the real
+    // clearImmediate in a later test would corrupt Node's immediate count and stall every act().
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     try {
       onRequest('GET', url('/me/played'), { audiobooks: BOOKS, podcasts: [] });
       const { ref } = renderListening();
