@@ -121,7 +121,13 @@ describe('the listener’s library, account and the information pages in the bro
     await openFromLibrary(page, 'Preferiti');
     await eventually(() => shownTitles(page, withNew), withNew);
 
-    await page.getByRole('button', { name: 'Nebbia sul Naviglio', exact: true }).first().click();
+    // The title, not the middle of the row, where the author's name opens the author page.
+    await page
+      .getByRole('button', { name: 'Nebbia sul Naviglio', exact: true })
+      .locator('visible=true')
+      .first()
+      .getByText('Nebbia sul Naviglio', { exact: true })
+      .click();
     await detail(page).getByRole('button', { name: 'Rimuovi dai preferiti' }).click();
     await detail(page).getByRole('button', { name: 'Aggiungi ai preferiti' }).waitFor();
     await detail(page).getByRole('button', { name: 'Indietro', exact: true }).first().click();
