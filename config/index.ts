@@ -23,6 +23,8 @@ export const STREAM_HOST = setting(process.env.EXPO_PUBLIC_STREAM_HOST);
 export const SHOP_URL = setting(process.env.EXPO_PUBLIC_SHOP_URL);
 /** Object store of the default book covers (read again per cover by `config/coverHost`). */
 export const COVER_HOST = setting(process.env.EXPO_PUBLIC_COVER_HOST);
+/** E-mail address of the listeners' support, offered when a track cannot be loaded. */
+export const SUPPORT_EMAIL = setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL);
 
 /** Root of every catalogue, user and track resource. */
 export const apiUrl = `${API_URL}/api/v2`;
@@ -34,6 +36,8 @@ export const oauthClient = OAUTH_CLIENT;
 export const oauthSecret = OAUTH_SECRET;
 /** The web shop's base address without a trailing slash; page paths are appended to it. */
 export const shopUrl = SHOP_URL.replace(/\/+$/, '');
+/** The support's e-mail address; '' when the build has none. */
+export const supportEmail = SUPPORT_EMAIL;
 
 /** The lower-cased host name of an address, or of a bare host name; '' when there is none. */
 export function hostOf(address: string): string {
@@ -51,6 +55,8 @@ const REQUIRED_SETTINGS: [name: string, value: string][] = [
   ['EXPO_PUBLIC_SHOP_URL', SHOP_URL],
   // Without it no book has a default cover.
   ['EXPO_PUBLIC_COVER_HOST', COVER_HOST],
+  // Without it the mail to the support that the player offers has no recipient.
+  ['EXPO_PUBLIC_SUPPORT_EMAIL', SUPPORT_EMAIL],
 ];
 
 /** Names of the required build-time variables that were empty or absent. */

@@ -559,6 +559,39 @@ describe('fresh accounts for the browser tests', () => {
     expect(refused.status).toBe(400);
   });
 
+  it('lapses the access tokens of one account: its streams and requests are refused until a refresh', async () => {
+    await withControls();
+    const copy = (await call('POST', '/__test__/accounts')).json() as {
+      email: string;
+      password: string;
+    };
+    const tokens = await signIn(copy.email, copy.password);
+    const other = await signIn();
+    const playlist = (token: string) =>
+      call('GET', `/api/v2/tracks/${ownedBook().tracks[0].ulid}/playlist.m3u8?token=${token}`);
+    expect((await playlist(tokens.access_token)).status).toBe(200);
+
+    const lapsed = await call('POST', '/__test__/lapsed-access', { body: { email: copy.email } });
+    expect(lapsed.status).toBe(201);
+    expect((await playlist(tokens.access_token)).status).toBe(401);
+    expect((await call('GET', '/api/oauth/user', { token: tokens.access_token })).status).toBe(401);
+    expect((await call('GET', '/api/v2/me', { token: other.access_token })).status).toBe(200);
+
+    const renewed = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(tokens.refresh_token),
+    });
+    expect(renewed.status).toBe(200);
+    expect((await playlist(renewed.json().access_token)).status).toBe(200);
+  });
+
+  it.each([
+    ['without an address', {}, 400],
+    ['of an unknown account', { email: 'nessuno@quorl.example' }, 404],
+  ])('refuses to lapse the tokens %s', async (_case, body, status) => {
+    await withControls();
+    expect((await call('POST', '/__test__/lapsed-access', { body })).status).toBe(status);
+  });
+
   it.each([[{ lifetime: 5 }], ['[]']])(
     'refuses an unknown option or a body %j with 400',
     async (body) => {

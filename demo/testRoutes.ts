@@ -10,12 +10,16 @@
  *
  * POST /__test__/refused-downloads with {"trackUlid": "..."} makes every later download of that
  * track's file answer 500 with an error page, as a failing file store would.
+ *
+ * POST /__test__/lapsed-access with {"email": "..."} lets every access token of that account
+ * lapse at once (its refresh token keeps working), so that streams and requests are refused as
+ * with an expired access token until the app renews it.
  */
 import { randomBytes } from 'node:crypto';
 
 import type { Context, Route } from './context';
 import { DEMO_ACCOUNTS, DEMO_ACCOUNT_EMAIL } from './data/account';
-import { badRequest, readRecord, sendJson } from './http';
+import { badRequest, notFound, readRecord, sendJson } from './http';
 
 /** The answer of POST /__test__/accounts. */
 export interface FreshAccountAnswer {
@@ -53,7 +57,16 @@ async function refuseDownloads(ctx: Context): Promise<void> {
   sendJson(ctx.res, 201, { trackUlid });
 }
 
+async function lapseAccess(ctx: Context): Promise<void> {
+  const { email } = await readRecord(ctx.req);
+  if (typeof email !== 'string' || email === '') throw badRequest('email is missing.');
+  if (!ctx.services.state.account(email)) throw notFound('No such account.');
+  const lapsed = ctx.services.tokens.lapseAccess(email);
+  sendJson(ctx.res, 201, { email, lapsed });
+}
+
 export const TEST_ROUTES: Route[] = [
   { method: 'POST', pattern: /^\/__test__\/accounts$/, handler: freshAccount },
   { method: 'POST', pattern: /^\/__test__\/refused-downloads$/, handler: refuseDownloads },
+  { method: 'POST', pattern: /^\/__test__\/lapsed-access$/, handler: lapseAccess },
 ];

@@ -59,6 +59,20 @@ export class TokenStore {
   }
 
   /**
+   * Lets every access token of the account lapse now, as when their lifetime has run out; its
+   * refresh tokens stay valid. Answers how many lapsed.
+   */
+  lapseAccess(email: string): number {
+    let lapsed = 0;
+    for (const [token, grant] of this.access) {
+      if (grant.email !== email) continue;
+      this.access.delete(token);
+      lapsed += 1;
+    }
+    return lapsed;
+  }
+
+  /**
    * Exchanges a refresh token for a new pair. The old refresh token and the access token
    * issued with it stop working; an unknown, used or lapsed refresh token gives null.
    */

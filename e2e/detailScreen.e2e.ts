@@ -73,6 +73,12 @@ describe('the book detail screen in the browser preview', () => {
     await played.getByText('Capitolo 2').waitFor({ state: 'visible' });
     await played.getByRole('button', { name: "Riprendi ascolto dall'ultima posizione" }).click();
     await expectPlayerWith(page, ['Nebbia sul Naviglio', 'Capitolo 1']);
+    // The full player covers the book until the listener collapses it.
+    await page
+      .getByTestId('audio-player')
+      .getByRole('button', { name: 'Indietro', exact: true })
+      .click();
+    await page.getByTestId('mini-player').waitFor({ state: 'visible' });
     await played.getByRole('button', { name: 'Indietro', exact: true }).first().click();
 
     const fresh = await openFromSearch(page, 'galee serenissima', 'Le galee della Serenissima');

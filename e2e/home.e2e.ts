@@ -99,6 +99,12 @@ describe('the home screen in the browser preview', () => {
       .getByText(lastBook.title, { exact: false })
       .waitFor({ state: 'visible', timeout: 10_000 });
 
+    // The full player covers the home screen until the listener collapses it.
+    await page
+      .getByTestId('audio-player')
+      .getByRole('button', { name: 'Indietro', exact: true })
+      .click();
+    await page.getByTestId('mini-player').waitFor({ state: 'visible' });
     await card.click({ position: { x: 20, y: 20 } });
     await page
       .getByTestId('book-detail')

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { openApp, type AppSession } from './app';
 import { enterAsGuest, openSideMenu, signInForm } from './signIn';
 
@@ -7,10 +5,6 @@ const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
 const ONLINE_BANNER = 'Wow. Siamo tornati online.';
 
 /** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
-
 describe('navigation in the browser preview', () => {
   let session: AppSession;
 
@@ -54,7 +48,7 @@ describe('navigation in the browser preview', () => {
     await context.setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
     await page.getByText('Modalità Offline').waitFor({ state: 'visible' });
-    await screenTitle(page, 'Scaricati').waitFor({ state: 'visible' });
+    await page.getByText('I miei audiolibri scaricati').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'OK' }).click();
 
     await context.setOffline(false);

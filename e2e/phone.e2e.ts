@@ -14,11 +14,6 @@ const SCREEN_WIDTH = 412;
 const SCREEN_HEIGHT = 915;
 const FIELD = 'Cosa vuoi ascoltare?';
 
-/** The visible heading of the screen that shows. */
-function screenTitle(page: Page, name: string) {
-  return page.locator('[data-testid="placeholder-route"]:visible', { hasText: name }).first();
-}
-
 async function expectPageFitsScreen(page: Page, step: string): Promise<void> {
   const [pageWidth, screenWidth] = await pageAndScreenWidth(page);
   expect({ step, pageWidth, screenWidth }).toEqual({
@@ -250,7 +245,7 @@ describe('the preview on a phone', () => {
     await openStore(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'OK' }).waitFor({ state: 'visible' });
-    await screenTitle(page, 'Scaricati').waitFor({ state: 'visible' });
+    await page.getByText('I miei audiolibri scaricati').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     const buttons = ['Indietro', 'Cerca', 'Menu'].map((name) =>
       page.getByRole('button', { name, exact: true }).last(),

@@ -1,10 +1,11 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
+import { AudioPlayer } from '../components/AudioPlayer';
 import { Author } from '../screens/author';
 import { BookDetail } from '../screens/bookDetail';
-import { AudioPlayer } from '../screens/placeholders';
 import { PodcastDetail } from '../screens/podcasts';
 import { DaScoprire, Novita, Top10 } from '../screens/store';
+import { navigateByName } from './navigationRef';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
 
@@ -48,7 +49,7 @@ export function UnifiedNavigator() {
         <Stack.Screen name="Dettaglio Podcast" component={PodcastDetail} options={fromRight} />
         <Stack.Screen name="Author" component={Author} options={fromRight} />
       </Stack.Navigator>
-      <AudioPlayer />
+      <AudioPlayer navigate={navigateByName} />
     </>
   );
 }

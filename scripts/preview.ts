@@ -42,6 +42,7 @@ export function buildPreview(apiUrl: string, outputDir: string): Promise<void> {
         EXPO_PUBLIC_COVER_HOST: apiUrl,
         // The demo service serves the shop's pages at its root.
         EXPO_PUBLIC_SHOP_URL: apiUrl,
+        EXPO_PUBLIC_SUPPORT_EMAIL: 'assistenza@quorl.example',
       },
     });
     child.once('error', reject);

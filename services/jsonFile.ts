@@ -34,12 +34,12 @@ export type JsonFileContent =
   | { state: 'unreadable'; error: unknown };
 
 /** Writes the file's new content inside a change; answers false when it could not be written. */
-export type JsonFileWrite = (value: unknown) => Promise<boolean>;
-
+/** How a write lays the JSON out: two-space indentation unless `compact`. */
 export interface JsonWriteOptions {
-  /** Written without indentation (the library cache's form); two-space indentation otherwise. */
   compact?: boolean;
 }
+
+export type JsonFileWrite = (value: unknown) => Promise<boolean>;
 
 const queues = new Map<string, Promise<void>>();
 const sweeps = new Map<string, Promise<void>>();
@@ -148,7 +148,7 @@ async function moveAside(uri: string, cause: unknown): Promise<void> {
 
 /**
  * Runs a read-change-write of one file in that file's queue. `body` receives the content found and
- * a `write` that replaces the file (two-space indentation unless `compact`); it may write once, several times or not
+ * a `write` that replaces the file (two-space indentation unless `options.compact`); it may write once, several times or not
  * at all. An unreadable file is moved aside before the first write; when that move fails, nothing
  * is written and `write` answers false. Whatever `body` raises reaches the caller. A body must not
  * start another change of the same file and await it: that change waits for the body to finish.
@@ -156,14 +156,14 @@ async function moveAside(uri: string, cause: unknown): Promise<void> {
 export function withJsonFile<R>(
   uri: string,
   body: (content: JsonFileContent, write: JsonFileWrite) => R | Promise<R>,
-  { compact = false }: JsonWriteOptions = {},
+  options: JsonWriteOptions = {},
 ): Promise<R> {
   return enqueue(uri, async () => {
     const content = await readJsonFileContent(uri);
     let unreadable = content.state === 'unreadable';
     const write: JsonFileWrite = async (value) => {
       try {
-        const text = compact ? JSON.stringify(value) : JSON.stringify(value, null, 2);
+        const text = JSON.stringify(value, null, options.compact ? undefined : 2);
         if (text === undefined) throw new Error('Value has no JSON form');
         if (unreadable) {
           await moveAside(uri, content.state === 'unreadable' ? content.error : undefined);
@@ -202,12 +202,17 @@ export async function readJsonFile<T>(uri: string): Promise<T | null> {
 export async function updateJsonFile<T>(
   uri: string,
   change: (current: T | null) => T | Promise<T>,
+  options: JsonWriteOptions = {},
 ): Promise<boolean> {
   try {
-    return await withJsonFile(uri, async (content, write) => {
-      const current = content.state === 'parsed' ? (content.value as T | null) : null;
-      return write(await change(current));
-    });
+    return await withJsonFile(
+      uri,
+      async (content, write) => {
+        const current = content.state === 'parsed' ? (content.value as T | null) : null;
+        return write(await change(current));
+      },
+      options,
+    );
   } catch (error) {
     logger.storage.error('Could not update JSON file', { file: uri, error: errorMessage(error) });
     return false;
@@ -215,8 +220,12 @@ export async function updateJsonFile<T>(
 }
 
 /** Replaces the file's whole content; answers false when it could not be written. */
-export async function writeJsonFile<T>(uri: string, value: T): Promise<boolean> {
-  return updateJsonFile<T>(uri, () => value);
+export async function writeJsonFile<T>(
+  uri: string,
+  value: T,
+  options: JsonWriteOptions = {},
+): Promise<boolean> {
+  return updateJsonFile<T>(uri, () => value, options);
 }
 
 /**

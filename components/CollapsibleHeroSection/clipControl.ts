@@ -1,6 +1,8 @@
 /** Commands to the clip player, which is driven by setting its properties. */
 import type { VideoPlayer } from 'expo-video';
 
+import { pauseClip } from '../../platform/videoClip';
+
 /** Muted, silent and pitch-preserving; looping only when asked. */
 export function configureClip(player: VideoPlayer, loop: boolean): void {
   player.loop = loop;
@@ -31,7 +33,7 @@ export function hasEnded(player: VideoPlayer): boolean {
 /** Pauses on the last frame; moves there only when the player stands before it. */
 export function holdLastFrame(player: VideoPlayer): void {
   const { duration } = player;
-  player.pause();
+  pauseClip(player);
   if (player.currentTime < duration - 0.1) {
     player.currentTime = Math.max(0, duration - 0.1);
   }

@@ -1,5 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 
+import { pauseClip, playClip } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { hasEnded, seekClip, setClipRate } from './clipControl';
 import { isOnce, type Direction, type VideoPlaybackMode } from './clipModes';
@@ -33,25 +34,25 @@ export function restartOnFocus({
       try {
         if (mode === 'ping-pong') {
           setIsReady(false);
-          reversePlayer.pause();
+          pauseClip(reversePlayer);
           seekClip(player, 0);
           setClipRate(player, 1);
           turn('forward');
-          player.play();
+          playClip(player);
           readyAfter(200);
         } else if (isOnce(mode)) {
           if (hasEnded(player)) {
-            player.pause();
+            pauseClip(player);
             seekClip(player, Math.max(0, player.duration - 0.1));
             if (!readyRef.current) readyAfter(100);
           } else {
             seekClip(player, 0);
-            player.play();
+            playClip(player);
             if (!readyRef.current) readyAfter(200);
           }
         } else {
           logger.ui.debug('CollapsibleHero: Loop mode on focus');
-          if (!player.playing) player.play();
+          if (!player.playing) playClip(player);
           if (!readyRef.current) readyAfter(200);
         }
       } catch (failure) {

@@ -1,6 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 
+import { pauseClip, playClip } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { configureClip, reportTimeEvery, seekClip, setClipRate } from './clipControl';
 import type { Direction, VideoPlaybackMode } from './clipModes';
@@ -63,13 +64,13 @@ export function useBackAndForth({
         if (!twin) {
           // Without a reversed twin the clip starts again from the beginning.
           seekClip(player, 0.1);
-          player.play();
+          playClip(player);
           return;
         }
         turn('backward');
         seekClip(twin, 0.2);
-        twin.play();
-        player.pause();
+        playClip(twin);
+        pauseClip(player);
       } catch (failure) {
         logger.ui.error('Error setting reverse playback:', failure);
       }
@@ -79,8 +80,8 @@ export function useBackAndForth({
         turn('forward');
         seekClip(player, 0.1);
         setClipRate(player, 1);
-        player.play();
-        twin?.pause();
+        playClip(player);
+        if (twin) pauseClip(twin);
       } catch (failure) {
         logger.ui.error('Error setting normal playback:', failure);
       }

@@ -1,6 +1,7 @@
 import { useVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { playClip } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { configureClip, hasEnded, holdLastFrame } from './clipControl';
 import { restartOnFocus } from './clipFocus';
@@ -95,9 +96,13 @@ export function useHeroClip(
     });
     // The player reports its end as a change of the playing flag, not always of its status.
     const endWatch = player.addListener('playToEnd', checkOnceEnd);
-    // On its way back a back-and-forth clip plays its reversed twin, not this player.
-    if (mode !== 'ping-pong' || directionRef.current === 'forward') {
-      player.play();
+    // On its way back a back-and-forth clip plays its reversed twin, not this player. A clip
+    // played once that has reached its end keeps its last frame when this runs again (its
+    // picture became ready, the mode changed): starting it would replay it, only to be cut off
+    // by the hold of its last frame.
+    const endedOnce = isOnce(mode) && hasEnded(player);
+    if (!endedOnce && (mode !== 'ping-pong' || directionRef.current === 'forward')) {
+      playClip(player);
     }
     return () => {
       statusWatch.remove();

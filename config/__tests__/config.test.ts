@@ -9,6 +9,7 @@ const VARIABLES = [
   'EXPO_PUBLIC_STREAM_HOST',
   'EXPO_PUBLIC_SHOP_URL',
   'EXPO_PUBLIC_COVER_HOST',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
 ] as const;
 type Variable = (typeof VARIABLES)[number];
 
@@ -19,6 +20,7 @@ const FULL_ENV: Record<Variable, string | undefined> = {
   EXPO_PUBLIC_STREAM_HOST: undefined,
   EXPO_PUBLIC_SHOP_URL: 'https://shop.quorl.test',
   EXPO_PUBLIC_COVER_HOST: 'covers.quorl.test',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'assistenza@quorl.test',
 };
 
 /** Loads a fresh copy of the settings module (and its logger) with the given build variables. */
@@ -107,9 +109,24 @@ describe('build-time settings', () => {
     expect(error.mock.calls[0][0]).not.toContain('client-id-1');
   });
 
-  test('a build without the cover host says so: no book would have a default cover', () => {
-    const { config } = loadConfig({ EXPO_PUBLIC_COVER_HOST: undefined });
-    expect(config.missingSettings).toEqual(['EXPO_PUBLIC_COVER_HOST']);
+  test.each([
+    ['the cover host: no book would have a default cover', 'EXPO_PUBLIC_COVER_HOST'],
+    [
+      'the support address: the mail to the support would have no recipient',
+      'EXPO_PUBLIC_SUPPORT_EMAIL',
+    ],
+  ] as const)('a build without %s says so', (_case, name) => {
+    const { config } = loadConfig({ [name]: undefined });
+    expect(config.missingSettings).toEqual([name]);
+  });
+
+  test.each([
+    ['as given', 'assistenza@quorl.test', 'assistenza@quorl.test'],
+    ['without blanks around it', ' assistenza@quorl.test\n', 'assistenza@quorl.test'],
+    ['empty when absent', undefined, ''],
+  ])('takes the support address %s', (_case, value, expected) => {
+    const { config } = loadConfig({ EXPO_PUBLIC_SUPPORT_EMAIL: value });
+    expect(config.supportEmail).toBe(expected);
   });
 
   test('the start-up configuration of the logger names the missing settings, once', () => {

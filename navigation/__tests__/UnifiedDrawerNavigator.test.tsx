@@ -144,3 +144,30 @@ describe('ScaleDrawerWrapper', () => {
     expect(screen.queryByTestId('scale-drawer-wrapper')).toBeNull();
   });
 });
+
+describe('the side menu panel', () => {
+  function panelShadow() {
+    const panels = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 280,
+    );
+    const style = StyleSheet.flatten(panels[panels.length - 1].props.style);
+    return { shadowOpacity: style.shadowOpacity, elevation: style.elevation };
+  }
+
+  test('casts its shadow only while open or sliding out', async () => {
+    renderNavigation();
+    await flush();
+    expect(panelShadow()).toEqual({ shadowOpacity: 0, elevation: 0 });
+
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await flush();
+    expect(panelShadow()).toEqual({ shadowOpacity: 0.25, elevation: 24 });
+
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await flush(100);
+    expect(panelShadow()).toEqual({ shadowOpacity: 0.25, elevation: 24 });
+    await flush(300);
+    expect(panelShadow()).toEqual({ shadowOpacity: 0, elevation: 0 });
+  });
+});

@@ -34,7 +34,7 @@ import { TitleBar } from './screen/TitleBar';
 import { useBookLoad } from './screen/useBookLoad';
 import { usePlaybackHandOff } from './screen/usePlaybackHandOff';
 import { TracksHeader } from './TracksHeader';
-import { UserDataLoadingModal } from './UserDataLoadingModal';
+import { UserDataLoadingModal } from '../downloads';
 
 function textParam(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -23,4 +23,4 @@ export { loadStreamingPreference } from './loadStreamingPreference';
 export { BookDetailDownloadAll } from './BookDetailDownloadAll';
 export { DownloadAllModal } from './DownloadAllModal';
 export { BookDetailSettingsModal } from './BookDetailSettingsModal';
-export { UserDataLoadingModal } from './UserDataLoadingModal';
+export { UserDataLoadingModal } from '../downloads';

@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { selectToken } from '../../store/slices/authSlice';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { COLORS, icons } from '../../theme';
-import { UserDataLoadingModal } from '../placeholders/UserDataLoadingModal';
+import { UserDataLoadingModal } from '../downloads';
 import { loadOnlyWifiSwitch, sendHomeTestEvent } from './homeMount';
 import { PromoBanner } from './PromoBanner';
 import { ShortCutWrapper } from './ShortCutWrapper';

@@ -9,6 +9,7 @@
  */
 import { AppState } from 'react-native';
 
+import { reportPlayerCommandFailure } from './playbackFailures';
 import { errorMessage } from '../errorMessage';
 import { logger } from '../logger';
 import { wait, waitWhile } from './poll';
@@ -133,10 +134,19 @@ export async function query<T>(name: string, fallback: () => T, run: () => Promi
   }
 }
 
-/** Runs a command once the player is ready; raises when it cannot be made ready. */
+/**
+ * Runs a command once the player is ready; raises when it cannot be made ready. A command that
+ * fails raises its failure; where the player reports a stream it could not load only that way
+ * (the browser preview), the failure is also reported as a playback failure.
+ */
 export async function command<T>(run: () => Promise<T>): Promise<T> {
   if (!(await ensureTrackPlayerInitialized())) {
     throw new TrackPlayerUnavailableError();
   }
-  return run();
+  try {
+    return await run();
+  } catch (error) {
+    reportPlayerCommandFailure(error);
+    throw error;
+  }
 }

@@ -14,3 +14,9 @@ export { PLAYER_OPTIONS, UPDATE_OPTIONS, setUpTrackPlayer } from './setUp';
 export { isTrackPlayerInitializedGlobally, setTrackPlayerInitializedGlobally } from './startupFlag';
 export { markTrackPlayerInitialized, resetTrackPlayerStatus } from './status';
 export * from './wrappers';
+export {
+  BAD_HTTP_STATUS,
+  FILE_NOT_FOUND,
+  onPlaybackFailure,
+  type PlaybackFailure,
+} from './playbackFailures';

@@ -71,6 +71,15 @@ export function safeGetQueue(): Promise<PlayerTrack[]> {
   );
 }
 
+/** Whether the player plays the active entry once it is loaded; false when it is not ready. */
+export function safeGetPlayWhenReady(): Promise<boolean> {
+  return query(
+    'safeGetPlayWhenReady',
+    () => false,
+    () => TrackPlayer.getPlayWhenReady(),
+  );
+}
+
 /** Sets the now-playing metadata; does nothing when the player is not ready. Never raises. */
 export async function safeUpdateNowPlayingMetadata(metadata: NowPlayingMetadata): Promise<void> {
   if (!(await ensureTrackPlayerInitialized())) return;

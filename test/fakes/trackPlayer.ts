@@ -51,6 +51,8 @@ interface FakeState {
   setupOptions: PlayerOptions | undefined;
   handlers: Map<string, Set<Handler>>;
   serviceFactory: (() => () => Promise<void>) | null;
+  /** Sends the events the device's player sends on its own (see `sendNativeEvents`). */
+  nativeEvents: boolean;
 }
 
 function initialState(): FakeState {
@@ -70,6 +72,7 @@ function initialState(): FakeState {
     setupOptions: undefined,
     handlers: new Map(),
     serviceFactory: null,
+    nativeEvents: false,
   };
 }
 
@@ -101,6 +104,46 @@ export async function emitTrackPlayerEvent(event: string, payload?: unknown): Pr
   for (const handler of [...(fake.handlers.get(event) ?? [])]) {
     await (handler as Listener)(payload);
   }
+}
+
+/**
+ * From now on the fake sends what the device's player sends by itself: the active track changed
+ * on the first add and on each skip, the playback state on play, pause, stop and reset, and
+ * `progress` sends a progress update. The events reach the handlers after the call returns.
+ */
+export function sendNativeEvents(): void {
+  fake.nativeEvents = true;
+}
+
+function sendLater(event: string, payload: () => unknown): void {
+  if (!fake.nativeEvents) return;
+  const body = payload();
+  setTimeout(() => void emitTrackPlayerEvent(event, body), 0);
+}
+
+function sendState(): void {
+  sendLater(constants.Event.PlaybackState, () => ({ state: fake.state }));
+}
+
+function sendActiveTrack(lastIndex: number | undefined, lastPosition: number): void {
+  sendLater(constants.Event.PlaybackActiveTrackChanged, () => ({
+    lastIndex,
+    lastTrack: lastIndex === undefined ? undefined : fake.queue[lastIndex],
+    lastPosition,
+    index: fake.activeIndex,
+    track: activeTrack(),
+  }));
+}
+
+/** Sends a progress update with the fake's position, as the player does every few seconds. */
+export function sendProgress(): void {
+  const track = activeTrack();
+  sendLater(constants.Event.PlaybackProgressUpdated, () => ({
+    position: fake.position,
+    duration: track?.duration ?? 0,
+    buffered: 0,
+    track: fake.activeIndex,
+  }));
 }
 
 /** Runs the registered playback service, which installs its handlers. */
@@ -152,8 +195,11 @@ function subscription(forget: () => void): EmitterSubscription {
 }
 
 function moveTo(index: number, initialPosition?: number): void {
+  const lastIndex = fake.activeIndex;
+  const lastPosition = fake.position;
   fake.activeIndex = index;
   fake.position = initialPosition ?? 0;
+  sendActiveTrack(lastIndex, lastPosition);
 }
 
 const TrackPlayer = {
@@ -186,7 +232,10 @@ const TrackPlayer = {
     const list: Track[] = Array.isArray(tracks) ? tracks : [tracks];
     const at = insertBeforeIndex ?? fake.queue.length;
     fake.queue.splice(at, 0, ...list);
-    if (fake.activeIndex === undefined && fake.queue.length > 0) fake.activeIndex = 0;
+    if (fake.activeIndex === undefined && fake.queue.length > 0) {
+      fake.activeIndex = 0;
+      sendActiveTrack(undefined, 0);
+    }
     return at;
   }),
   load: native((track: Track): number => {
@@ -208,6 +257,7 @@ const TrackPlayer = {
     fake.activeIndex = undefined;
     fake.state = state(constants.State.None);
     fake.position = 0;
+    sendState();
   }),
   skip: native((index: number, initialPosition?: number) => {
     if (index < 0 || index >= fake.queue.length)
@@ -238,14 +288,17 @@ const TrackPlayer = {
   play: native(() => {
     fake.state = state(constants.State.Playing);
     fake.playWhenReady = true;
+    sendState();
   }),
   pause: native(() => {
     fake.state = state(constants.State.Paused);
     fake.playWhenReady = false;
+    sendState();
   }),
   stop: native(() => {
     fake.state = state(constants.State.Stopped);
     fake.playWhenReady = false;
+    sendState();
   }),
   seekTo: native((position: number) => {
     fake.position = position;

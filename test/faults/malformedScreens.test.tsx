@@ -10,30 +10,11 @@ import { Catalogo } from '../../screens/store/Catalogo';
 import { onRequest, requests } from '../fetchStub';
 import { malformedCases, type MalformedCase } from '../malformedRecords';
 import { renderStoreScreen } from '../renderStoreScreen';
+import { failOnScreenFaults } from './screenFaults';
 
 const SHELVES = /\/products\/(new-releases|featured|top-sellers|audiobooks)$/;
 
-const unhandled: unknown[] = [];
-const onUnhandled = (reason: unknown) => unhandled.push(reason);
-let consoleError: jest.SpyInstance;
-
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
-afterAll(() => {
-  process.off('unhandledRejection', onUnhandled);
-});
-beforeEach(() => {
-  consoleError = jest.spyOn(console, 'error');
-});
-afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(unhandled).toEqual([]);
-  // An animation that ends after the test's last look is no fault of the record drawn.
-  const errors = consoleError.mock.calls.filter(
-    ([message]) => !String(message).includes('not wrapped in act('),
-  );
-  expect(errors).toEqual([]);
-  consoleError.mockRestore();
-});
+failOnScreenFaults();
 
 /** A record's case as it comes inside a list; a whole answer's case as it comes. */
 const asList = (entry: MalformedCase) =>

@@ -47,6 +47,8 @@ interface App {
   sync: typeof OfflineSync.triggerManualSync;
   queue: typeof OfflineSync.offlineSyncQueue;
   positionsFile: string;
+  /** What a start does before it shows a position: reads the positions file. */
+  loadPositions: () => Promise<unknown>;
 }
 
 /** One save of the run; its position is its number, so a stored value names its save. */
@@ -89,6 +91,7 @@ function startApp(): App {
       sync: sync.triggerManualSync,
       queue: sync.offlineSyncQueue,
       positionsFile: positions.positionsFile,
+      loadPositions: () => positions.loadPositions(),
     };
   });
 }
@@ -228,6 +231,7 @@ it('loses no answered position through offline spells, refusals, send failures a
   restart([]);
   counts.crashes -= 1;
   await syncToEnd();
+  await app.loadPositions();
 
   const queued = await app.queue.loadQueue();
   const reached = (save: SaveRecord) =>

@@ -195,6 +195,13 @@ export async function setupAudioPlayer(context: QueueContext, keepCurrent = fals
     return;
   }
   flags.isSettingUpPlayer = true;
+  const running = setUpItem(context, keepCurrent);
+  flags.setUpRunning = running;
+  await running;
+}
+
+async function setUpItem(context: QueueContext, keepCurrent: boolean): Promise<void> {
+  const { flags, store } = context;
   try {
     const state = store.getState();
     const item = selectPlayerItem(state);
@@ -212,5 +219,6 @@ export async function setupAudioPlayer(context: QueueContext, keepCurrent = fals
   } finally {
     setLoadingQueue(context, false);
     flags.isSettingUpPlayer = false;
+    flags.setUpRunning = null;
   }
 }

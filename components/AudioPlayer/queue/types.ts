@@ -10,6 +10,12 @@ import type { PlayerTrack } from '../../../services/playerTrack';
 export interface QueueFlags {
   /** A set-up is running; a second one returns at once. */
   isSettingUpPlayer: boolean;
+  /**
+   * The running set-up of a book or podcast, settled when it ends (it never rejects). A track
+   * change waits for it: the set-up resets the native queue and makes its first entry current,
+   * which must not land in the middle of the change.
+   */
+  setUpRunning: Promise<void> | null;
   /** A set-up builds and loads the queue; the screen shows placeholders meanwhile. */
   isLoadingQueue: boolean;
   /** The progress tick has learned the duration; cleared at the start of every set-up. */
@@ -35,6 +41,7 @@ export interface QueueFlags {
 export function createQueueFlags(): QueueFlags {
   return {
     isSettingUpPlayer: false,
+    setUpRunning: null,
     isLoadingQueue: false,
     durationKnown: false,
     downloadPromptShown: false,

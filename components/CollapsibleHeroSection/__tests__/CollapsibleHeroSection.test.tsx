@@ -287,6 +287,18 @@ describe('the clip', () => {
     expect(player.currentTime).toBeCloseTo(7.9);
   });
 
+  test('a clip played once that has ended is not started again when its picture turns ready', () => {
+    const { player } = renderClip('once', { ...fakeNavigation(), isFocused: () => false });
+    player.duration = 8;
+    player.currentTime = 7.6;
+    player.playing = false;
+    act(() => player.emit('playToEnd'));
+    const before = player.calls.length;
+    // The 3 s fallback marks the picture ready, which runs the start again.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(player.calls.slice(before)).not.toContain('play');
+  });
+
   test('an ended clip played once shows its last frame, paused, when the screen is entered again', () => {
     const { player, navigation } = renderClip('once');
     reportDuration(player, 8);

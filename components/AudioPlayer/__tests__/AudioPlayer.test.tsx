@@ -1,0 +1,300 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import TrackPlayer, { State } from 'react-native-track-player';
+
+import { makeStore } from '../../../store';
+import {
+  expandPlayer,
+  minimisePlayer,
+  setBuffering,
+  setDownloadMode,
+  setItem,
+  setPreviewToTrue,
+  setTrackUlid,
+  showPlayer,
+} from '../../../store/slices/audioPlayerSlice';
+import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
+import { setNetworkState } from '../../../store/slices/networkSlice';
+import { navigationBar } from '../../../test/fakes/nativeUi';
+import {
+  emitTrackPlayerEvent,
+  sendNativeEvents,
+  setProgress,
+  setUpFakePlayer,
+  startPlaybackService,
+  trackPlayerState,
+} from '../../../test/fakes/trackPlayer';
+import { onRequest, requests } from '../../../test/fetchStub';
+import { book, track, ulid } from '../../../test/playQueue';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { PlaybackService } from '../PlaybackService';
+import { AudioPlayer } from '../AudioPlayer';
+
+jest.mock('../../../config', () => ({
+  ...jest.requireActual('../../../config'),
+  streamHost: 'api.quorl.test',
+}));
+
+const navigate = jest.fn();
+
+function renderPlayer() {
+  const store = makeStore();
+  store.dispatch(setTokens({ access_token: 'tok-123', refresh_token: 'refresh' }));
+  store.dispatch(setUserInfo({ email: 'ada@example.com' } as never));
+  store.dispatch(setNetworkState({ isConnected: true, isInternetReachable: true }));
+  renderWithProviders(<AudioPlayer navigate={navigate} />, { store });
+  return store;
+}
+
+/** A book's track handed over as the book detail does it. */
+function handOver(store: ReturnType<typeof makeStore>, item: ReturnType<typeof book>, n: number) {
+  act(() => {
+    store.dispatch(setItem({ item }));
+    store.dispatch(setTrackUlid(ulid(n)));
+    store.dispatch(showPlayer());
+    store.dispatch(expandPlayer());
+  });
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await setUpFakePlayer();
+  sendNativeEvents();
+  onRequest('PUT', /\/playing$/, { ok: true });
+  navigate.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the player screen', () => {
+  it('draws nothing without an item, mounts with one and goes away when it is cleared', async () => {
+    const store = renderPlayer();
+    expect(screen.queryByTestId('audio-player')).toBeNull();
+    handOver(store, book(2), 1);
+    expect(screen.getByTestId('audio-player')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setItem({ item: null }));
+    });
+    expect(screen.queryByTestId('audio-player')).toBeNull();
+  });
+
+  it('plays a handed-over track from its saved position, with its title and times', async () => {
+    const store = renderPlayer();
+    const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
+    handOver(store, item, 2);
+    await advance(5000);
+
+    expect(trackPlayerState()).toMatchObject({
+      activeIndex: 1,
+      position: 42,
+      state: State.Playing,
+    });
+    expect(trackPlayerState().queue).toHaveLength(3);
+    expect(store.getState().audioPlayer).toMatchObject({ trackUlid: ulid(2), isPlaying: true });
+    expect(screen.getByText('Il faro')).toBeOnTheScreen();
+    expect(screen.getByText('Traccia 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tempo corrente 0:42, durata totale 2:00')).toBeOnTheScreen();
+  });
+
+  it('lets a set-up still loading the queue finish before a track requested meanwhile', async () => {
+    const store = renderPlayer();
+    const add = jest.mocked(TrackPlayer.add);
+    const realAdd = add.getMockImplementation();
+    add.mockImplementationOnce(async (...args) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      return realAdd?.(...args);
+    });
+    const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
+    // The resume card hands the item over first and the track 100 ms later.
+    act(() => {
+      store.dispatch(setItem({ item }));
+      store.dispatch(showPlayer());
+      store.dispatch(expandPlayer());
+    });
+    await advance(100);
+    act(() => {
+      store.dispatch(setTrackUlid(ulid(2)));
+    });
+    await advance(6000);
+
+    expect(trackPlayerState()).toMatchObject({ activeIndex: 1, position: 42 });
+    expect(trackPlayerState().queue.map((entry) => entry.id)).toEqual([1, 2, 3].map(ulid));
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
+    expect(screen.getByText('Traccia 2')).toBeOnTheScreen();
+  });
+
+  it('acts on a track request once, 100 ms later, and again for a new item', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2), 1);
+    await advance(99);
+    expect(TrackPlayer.skip).not.toHaveBeenCalled();
+    await advance(5000);
+    expect(TrackPlayer.skip).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch(setTrackUlid(ulid(1)));
+    });
+    await advance(2000);
+    expect(TrackPlayer.skip).toHaveBeenCalledTimes(1);
+
+    handOver(store, book(2, { ulid: '01HZX3B4C5D6E7F8G9H0JKOTHR' }), 1);
+    await advance(5000);
+    expect(TrackPlayer.skip).toHaveBeenCalledTimes(2);
+  });
+
+  it('pauses with its button and saves the position on the service', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2), 1);
+    await advance(5000);
+    // The playback service (on the app's own store) clears the flag once the track plays.
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
+    setProgress(61.7);
+    fireEvent.press(screen.getByRole('button', { name: 'Metti in pausa' }));
+    await advance(100);
+
+    expect(trackPlayerState().state).toBe(State.Paused);
+    const saves = requests.filter((request) => request.method === 'PUT');
+    expect(saves.at(-1)).toMatchObject({
+      url: expect.stringContaining(`/tracks/${ulid(1)}/playing`),
+      body: JSON.stringify({ position: 61 }),
+    });
+    expect(screen.getByRole('button', { name: 'Riproduci' })).toBeOnTheScreen();
+    expect(store.getState().audioPlayer.isPlaying).toBe(false);
+  });
+
+  it('skips once for one remote next, with the playback service listening too', async () => {
+    await TrackPlayer.registerPlaybackService(() => PlaybackService);
+    await startPlaybackService();
+    const store = renderPlayer();
+    handOver(store, book(3), 1);
+    await advance(5000);
+    jest.mocked(TrackPlayer.skipToNext).mockClear();
+
+    await act(() => emitTrackPlayerEvent('remote-next'));
+    await advance(5000);
+
+    expect(TrackPlayer.skipToNext).toHaveBeenCalledTimes(1);
+    expect(trackPlayerState().activeIndex).toBe(1);
+    expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
+  });
+
+  it('closes: saves, stops and empties the player, keeping download mode', async () => {
+    const store = renderPlayer();
+    act(() => {
+      store.dispatch(setDownloadMode(true));
+      store.dispatch(setDownloadMode(false));
+    });
+    handOver(store, book(2), 1);
+    await advance(5000);
+    setProgress(30);
+    const seen: string[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const player = store.getState().audioPlayer;
+      seen.push(`${player.isPlaying}|${player.isPlayerVisibile}|${player.item === null}`);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Chiudi player' }));
+    await advance(100);
+    unsubscribe();
+
+    expect(requests.filter((request) => request.method === 'PUT').at(-1)?.body).toBe(
+      JSON.stringify({ position: 30 }),
+    );
+    expect(trackPlayerState().queue).toEqual([]);
+    expect(store.getState().audioPlayer).toMatchObject({
+      item: null,
+      trackUlid: null,
+      track: null,
+      playlist: [],
+      isPlayerVisibile: false,
+      minimised: true,
+      downloadMode: false,
+    });
+    // The player is hidden before the item goes.
+    expect(seen.indexOf('false|false|false')).toBeLessThan(seen.indexOf('false|false|true'));
+    expect(screen.queryByTestId('audio-player')).toBeNull();
+  });
+
+  it('hides the navigation bar while the full player shows and shows it again after', async () => {
+    const store = renderPlayer();
+    handOver(store, book(1), 1);
+    await advance(10);
+    expect(navigationBar.setVisibilityAsync).toHaveBeenLastCalledWith('hidden');
+    act(() => {
+      store.dispatch(minimisePlayer());
+    });
+    expect(navigationBar.setVisibilityAsync).toHaveBeenLastCalledWith('visible');
+    expect(screen.getByTestId('mini-player')).toBeOnTheScreen();
+  });
+
+  it('collapses to the mini player, lets touches through the full player, and expands again', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2), 1);
+    await advance(5000);
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    const layer = screen.getByTestId('audio-player');
+    expect(layer.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(layer.props.style).zIndex).toBeLessThan(0);
+    const mini = screen.getByTestId('mini-player');
+    expect(mini.props.accessibilityLabel).toBe('Mini player. Il faro. In riproduzione. Traccia 1');
+
+    fireEvent.press(mini);
+    expect(store.getState().audioPlayer).toMatchObject({
+      minimised: false,
+      isPlayerVisibile: true,
+    });
+    expect(screen.getByTestId('audio-player').props.pointerEvents).toBe('auto');
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('changes the rate from its button, and the track from the track list, which then closes', async () => {
+    const store = renderPlayer();
+    handOver(store, book(3), 1);
+    await advance(5000);
+    act(() => {
+      store.dispatch(setBuffering(false));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Velocità di riproduzione 1x' }));
+    await advance(10);
+    expect(screen.getByRole('button', { name: 'Velocità di riproduzione 1.5x' })).toHaveTextContent(
+      'x1.5',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostra lista tracce' }));
+    expect(screen.getByTestId('player-track-list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('002'));
+    await advance(5000);
+    expect(trackPlayerState().activeIndex).toBe(1);
+    expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
+    expect(screen.queryByTestId('player-track-list')).toBeNull();
+  });
+
+  it('plays the preview handed over', async () => {
+    const store = renderPlayer();
+    const item = book(2, {
+      audio_preview: { streaming_url: 'https://api.quorl.test/p/preview.mp3', duration: 30 },
+    });
+    act(() => {
+      store.dispatch(setPreviewToTrue());
+    });
+    act(() => {
+      store.dispatch(setItem({ item }));
+      store.dispatch(showPlayer());
+      store.dispatch(expandPlayer());
+    });
+    await advance(500);
+    expect(trackPlayerState().queue.map((entry) => entry.title)).toEqual(['Anteprima']);
+    expect(trackPlayerState().state).toBe(State.Playing);
+  });
+});

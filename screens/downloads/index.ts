@@ -1,0 +1,4 @@
+export { MyDownloadedFiles } from './MyDownloadedFiles';
+export { UserDataLoadingModal } from './UserDataLoadingModal';
+export { downloadBooksCovers } from './downloadBooksCovers';
+export { getNrTrackDownloaded } from './downloadedBooks';

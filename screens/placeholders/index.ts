@@ -1,3 +1,0 @@
-export * from './screens';
-export { AudioPlayer } from './AudioPlayer';
-export { UserDataLoadingModal } from './UserDataLoadingModal';
