@@ -55,7 +55,7 @@ describe('playback failures of the browser preview', () => {
   it.each([
     [
       'an error state with an HTTP status',
-      { state: 'error', error: { code: '1001', message: 'm' } },
+      { state: 'error', error: { code: '1001', message: `Shaka Error (${ADDRESS})` } },
       [BAD_HTTP_STATUS],
     ],
     [
@@ -67,6 +67,7 @@ describe('playback failures of the browser preview', () => {
   ])('reports %s', async (_case, event, codes) => {
     await emitTrackPlayerEvent('playback-state', event);
     expect(failures.map((failure) => failure.code)).toEqual(codes);
+    expect(JSON.stringify(failures)).not.toContain('secret-token');
   });
 
   it('hands each failure once to each listener', async () => {

@@ -50,8 +50,9 @@ export function onPlaybackFailure(handler: PlaybackFailureHandler): () => void {
   handlers.add(handler);
   const subscription = TrackPlayer.addEventListener(Event.PlaybackState, (event) => {
     if (event.state !== State.Error) return;
+    // The library's message may quote the address, with its token: the code says enough.
     const code = String(event.error?.code ?? '');
-    void handler({ code: deviceCode(code), message: event.error?.message ?? '' });
+    void handler({ code: deviceCode(code), message: `Stream failed while playing (code ${code})` });
   });
   return () => {
     handlers.delete(handler);

@@ -314,6 +314,7 @@ describe('errors of downloaded files', () => {
           cancelable: false,
         })),
       );
+      expect(trackPlayerState()).toMatchObject({ queue: [], state: 'stopped' });
       expect(store.getState().audioPlayer.isPlaying).toBe(false);
       expect(store.getState().audioPlayer.isBuffering).toBe(false);
 

@@ -81,7 +81,11 @@ function HeaderBlockView({ book, email, getLastPlayedTrack, changeTrack }: Heade
           <View style={styles.switch}>
             <BookDetailSwitch />
           </View>
-          <BookDetailDownloadAll isbn={book.isbn} trackCount={book.tracks?.length ?? 0} />
+          <BookDetailDownloadAll
+            isbn={book.isbn}
+            nrOfTracks={book.tracks?.length ?? 0}
+            tracks={book.tracks}
+          />
         </>
       )}
     </View>
@@ -139,9 +143,9 @@ function FooterBlockView({ book, routeIsbn, routeUlid, email, signedIn }: Footer
       {signedIn && !downloadAllOpen && (
         <BookDetailSettingsModal
           bookUlid={routeUlid || book.ulid}
-          title={book.title}
+          bookTitle={book.title}
           isbn={isbn}
-          hasPhysical={Boolean(book.has_physical)}
+          physical={Boolean(book.has_physical)}
           owned={Boolean(book.owned)}
           didUserDownloadedItAll={downloadedAll}
           email={email}
