@@ -18,10 +18,11 @@ import {
   selectRate,
   showPlayer,
 } from '../../store/slices/audioPlayerSlice';
+import { useProgress, useShownDuration } from './hooks/useProgress';
 import { controlStates } from './layout/controlStates';
-import { FullPlayerControls } from './layout/FullPlayerControls';
-import { FullPlayerDetails } from './layout/FullPlayerDetails';
-import { MiniPlayer } from './layout/MiniPlayer';
+import { FullPlayerControls, type FullPlayerControlsProps } from './layout/FullPlayerControls';
+import { FullPlayerDetails, type FullPlayerDetailsProps } from './layout/FullPlayerDetails';
+import { MiniPlayer, type MiniPlayerProps } from './layout/MiniPlayer';
 import { PlayerHeader } from './layout/PlayerHeader';
 import { TrackList } from './layout/TrackList';
 import type { PlayerControls } from './layout/types';
@@ -80,6 +81,24 @@ function usePlayerControls(
   );
 }
 
+type Live<P> = Omit<P, 'position' | 'duration'> & { session: PlayerSession };
+
+// The pieces that show the position or the duration follow them themselves, so that the
+// progress tick redraws them alone and never the frame or the blurred background.
+function LiveDetails({ session, ...props }: Live<FullPlayerDetailsProps>) {
+  return <FullPlayerDetails {...props} duration={useShownDuration(session)} />;
+}
+
+function LiveControls({ session, ...props }: Live<FullPlayerControlsProps>) {
+  const { position, duration } = useProgress(session);
+  return <FullPlayerControls {...props} position={position} duration={duration} />;
+}
+
+function LiveMiniPlayer({ session, ...props }: Live<MiniPlayerProps>) {
+  const { position, duration } = useProgress(session);
+  return <MiniPlayer {...props} position={position} duration={duration} />;
+}
+
 export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
   const screen = usePlayerScreen(minimised, navigate);
   const { session, item, isPreview, visible, isPlaying, drawn, presentation } = screen;
@@ -117,37 +136,35 @@ export function PlayerPlaylist({ minimised, navigate }: PlayerPlaylistProps) {
             onCollapse={controls.collapse}
             onClose={controls.close}
           />
-          <FullPlayerDetails
+          <LiveDetails
+            session={session}
             item={item}
             track={track}
             isPreview={isPreview}
             buffering={buffering}
-            duration={drawn.duration}
             isLoadingQueue={drawn.isLoadingQueue}
             resumeInProgress={drawn.resumeInProgress}
             onOpenDetails={controls.openDetails}
           />
-          <FullPlayerControls
+          <LiveControls
+            session={session}
             controls={controls}
             states={states}
             isPreview={isPreview}
             isPlaying={isPlaying}
             rate={rate}
-            position={drawn.position}
-            duration={drawn.duration}
           />
         </MediaBackground>
       </Animated.View>
       {visible && minimised && (
-        <MiniPlayer
+        <LiveMiniPlayer
+          session={session}
           item={item}
           track={track}
           isPreview={isPreview}
           isPlaying={isPlaying}
           resumeInProgress={drawn.resumeInProgress}
           states={states}
-          position={drawn.position}
-          duration={drawn.duration}
           controls={controls}
         />
       )}

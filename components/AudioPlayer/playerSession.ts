@@ -10,13 +10,16 @@ import { createQueueFlags, type QueueFlags } from './queue';
 type Timer = ReturnType<typeof setTimeout>;
 
 export interface DrawnSetters {
-  setPosition: (position: number) => void;
-  setDuration: (duration: number) => void;
   setActiveIndex: (index: number | null) => void;
   setLocalQueue: (queue: PlayerTrack[]) => void;
   setTrackListVisible: (visible: boolean) => void;
   setPlaybackRetries: (retries: number) => void;
   setResumeInProgress: (pending: boolean) => void;
+}
+
+export interface Progress {
+  position: number;
+  duration: number;
 }
 
 export interface PlayerSession {
@@ -32,6 +35,13 @@ export interface PlayerSession {
   timers: Set<Timer>;
   position: number;
   duration: number;
+  /**
+   * The shown position and duration, replaced on every change. Only the pieces that show them
+   * follow it (`subscribeProgress`), so the progress tick redraws neither the player's frame nor
+   * its background.
+   */
+  progress: Progress;
+  progressListeners: Set<() => void>;
   activeIndex: number | null;
   localQueue: PlayerTrack[];
   trackListVisible: boolean;
@@ -40,8 +50,6 @@ export interface PlayerSession {
 }
 
 const noView: DrawnSetters = {
-  setPosition: () => undefined,
-  setDuration: () => undefined,
   setActiveIndex: () => undefined,
   setLocalQueue: () => undefined,
   setTrackListVisible: () => undefined,
@@ -62,6 +70,8 @@ export function createPlayerSession(store: PlayerSession['store']): PlayerSessio
     timers: new Set(),
     position: 0,
     duration: 0,
+    progress: { position: 0, duration: 0 },
+    progressListeners: new Set(),
     activeIndex: null,
     localQueue: [],
     trackListVisible: false,
@@ -70,14 +80,27 @@ export function createPlayerSession(store: PlayerSession['store']): PlayerSessio
   };
 }
 
+function publishProgress(session: PlayerSession): void {
+  const { position, duration } = session;
+  if (session.progress.position === position && session.progress.duration === duration) return;
+  session.progress = { position, duration };
+  for (const listener of [...session.progressListeners]) listener();
+}
+
 export function setPosition(session: PlayerSession, position: number): void {
   session.position = position;
-  session.view.setPosition(position);
+  publishProgress(session);
 }
 
 export function setDuration(session: PlayerSession, duration: number): void {
   session.duration = duration;
-  session.view.setDuration(duration);
+  publishProgress(session);
+}
+
+/** Calls `listener` whenever the shown position or duration changes; answers the unsubscribe. */
+export function subscribeProgress(session: PlayerSession, listener: () => void): () => void {
+  session.progressListeners.add(listener);
+  return () => session.progressListeners.delete(listener);
 }
 
 export function setActiveIndex(session: PlayerSession, index: number | null): void {

@@ -4,17 +4,9 @@ import { StyleSheet } from 'react-native';
 import { COLORS, SIZES } from '../../theme';
 
 export const playerStyles = StyleSheet.create({
-  fullLayer: { ...StyleSheet.absoluteFill, zIndex: 10 },
+  fullLayer: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: COLORS.black },
   // Collapsed, the full player lies beneath the screens and lets every touch through.
   fullLayerBeneath: { zIndex: -1 },
-  content: { width: '100%', paddingHorizontal: 24, alignItems: 'center', gap: 16 },
-  closeButton: {
-    alignSelf: 'flex-end',
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     color: COLORS.white,
     textAlign: 'center',
@@ -43,7 +35,6 @@ export const playerStyles = StyleSheet.create({
   playButton: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   skipButton: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   jumpButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  controlText: { color: COLORS.white, fontSize: 14, fontWeight: '600' },
   speedButton: {
     width: 50,
     height: 35,

@@ -40,8 +40,6 @@ import {
 import type { QueueContext } from './queue';
 
 function useDrawnFields(session: PlayerSession) {
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
   const [activeIndex, setActiveIndexState] = useState<number | null>(null);
   const [localQueue, setLocalQueueState] = useState<PlayerTrack[]>([]);
   const [trackListVisible, setTrackListVisible] = useState(false);
@@ -50,8 +48,6 @@ function useDrawnFields(session: PlayerSession) {
   const [resumeInProgress, setResumeInProgress] = useState(false);
   useEffect(() => {
     attachView(session, {
-      setPosition,
-      setDuration,
       setActiveIndex: setActiveIndexState,
       setLocalQueue: setLocalQueueState,
       setTrackListVisible,
@@ -60,8 +56,6 @@ function useDrawnFields(session: PlayerSession) {
     });
   }, [session]);
   return {
-    position,
-    duration,
     activeIndex,
     localQueue,
     trackListVisible,

@@ -129,8 +129,14 @@ describe('the progress tick', () => {
     const before = { ...renders };
     await advance(2000);
     await advance(2000);
-    expect(renders.image).toBe(before.image);
     expect(renders.slider).toBe(before.slider);
+    // A moving position redraws the seek bar, never the background or the cover.
+    setProgress(14);
+    await advance(2000);
+    setProgress(16);
+    await advance(2000);
+    expect(renders.image).toBe(before.image);
+    expect(renders.slider).toBeGreaterThan(before.slider);
     expect(jest.mocked(retrieveBookCover).mock.calls.filter(([isbn]) => isbn)).not.toHaveLength(0);
     const lookups = jest.mocked(retrieveBookCover).mock.calls.length;
     setProgress(20);

@@ -105,7 +105,7 @@ export function TrackList({
 }
 
 const styles = StyleSheet.create({
-  ground: { alignItems: 'stretch', gap: 0 },
+  ground: { alignItems: 'stretch', gap: 0, backgroundColor: COLORS.black },
   body: { flex: 1, marginTop: 32 },
   content: { paddingHorizontal: 8 },
   empty: { color: COLORS.white, textAlign: 'center', marginTop: 24, fontSize: 16 },
