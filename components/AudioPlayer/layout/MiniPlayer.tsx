@@ -7,7 +7,6 @@ import { BookCover } from '../../MediaCover';
 import { ResumeSkeleton } from '../../skeletons';
 import { ConditionalMiniText } from '../ConditionalMiniText';
 import { MediaBackground } from '../MediaBackground';
-import { isPodcast } from '../queue/mapTracks';
 import { playerStyles } from '../playerStyles';
 import { Seekbar } from '../Seekbar';
 import type { ControlStates } from './controlStates';
@@ -66,7 +65,7 @@ export function MiniPlayer({
           <View style={styles.cover}>
             <BookCover
               coverUrl={item.cover_image}
-              isbn={(isPodcast(item) ? item.ulid : item.isbn) ?? undefined}
+              isbn={item.isbn ?? item.ulid}
               ulid={item.ulid ?? undefined}
               borderRadius={SIZES.borderRadius}
               obtainedVia={item.obtained_via}
