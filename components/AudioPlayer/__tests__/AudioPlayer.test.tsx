@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import TrackPlayer, { State } from 'react-native-track-player';
 
 import { makeStore } from '../../../store';
@@ -279,6 +279,34 @@ describe('the player screen', () => {
     expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
     expect(screen.queryByTestId('player-track-list')).toBeNull();
   });
+
+  it.each([
+    ['"Sì" streams the book', 'Sì', false, true],
+    ['the back key answers "No"', null, true, false],
+  ])(
+    'asks in its own alert, without a close button, about a missing download: %s',
+    async (_case, press, declined, streams) => {
+      const store = renderPlayer();
+      act(() => {
+        store.dispatch(setDownloadMode(true));
+      });
+      handOver(store, book(2), 1);
+      await advance(3000);
+      expect(screen.getByText('Tracce non trovate')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Chiudi' })).toBeNull();
+
+      const alert = screen
+        .UNSAFE_getAllByType(Modal)
+        .find((modal) => modal.props.visible && modal.props.animationType === 'fade');
+      if (press) fireEvent.press(screen.getByText(press));
+      else act(() => alert?.props.onRequestClose());
+      await advance(5000);
+
+      expect(screen.queryByText('Tracce non trovate')).toBeNull();
+      expect(store.getState().audioPlayer.downloadMode).toBe(declined);
+      expect(trackPlayerState().queue.length > 0).toBe(streams);
+    },
+  );
 
   it('plays the preview handed over', async () => {
     const store = renderPlayer();
