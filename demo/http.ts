@@ -1,5 +1,5 @@
 /** Small HTTP helpers of the demo service: errors with a status, JSON bodies, files. */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** An answer other than success, raised by a handler and written by the server. */
@@ -117,6 +117,46 @@ export function sendFile(
     stream.on('error', reject);
     stream.on('end', resolve);
     stream.pipe(res);
+  });
+}
+
+/** The number of even parts in which a slowed file answer sends its body. */
+const SLOW_PARTS = 20;
+
+/**
+ * Sends a whole file as `sendFile` does without a range, its body in even parts spread over
+ * `milliseconds`; it stops when the client goes away.
+ */
+export function sendFileSlowly(
+  res: ServerResponse,
+  path: string,
+  contentType: string,
+  milliseconds: number,
+  headers: Record<string, string> = {},
+): Promise<void> {
+  const body = readFileSync(path);
+  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length, ...headers });
+  const part = Math.ceil(body.length / SLOW_PARTS);
+  return new Promise((resolve) => {
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) {
+        clearInterval(timer);
+        resolve();
+        return;
+      }
+      res.write(body.subarray(sent, sent + part));
+      sent += part;
+      if (sent >= body.length) {
+        clearInterval(timer);
+        res.end();
+        resolve();
+      }
+    }, milliseconds / SLOW_PARTS);
+    res.once('close', () => {
+      clearInterval(timer);
+      resolve();
+    });
   });
 }
 

@@ -382,6 +382,41 @@ describe('track downloads', () => {
     }
     expect((await download(other.ulid)).status).toBe(200);
   });
+
+  it("lets a browser test slow one book's file answers, sending every byte", async () => {
+    await demo.stop();
+    demo = createDemoServer({ now: () => clock, testControls: true });
+    base = new URL(await demo.start(0));
+    const { access_token: token } = await signIn();
+    const book = tokenBook();
+    const other = AUDIOBOOKS.find((entry) => entry.tokenDownloads && entry !== book)!;
+    const download = async (ulid: string) => {
+      const started = Date.now();
+      const answer = await call('GET', `/api/v2/tracks/${ulid}/download`, { token });
+      return { answer, took: Date.now() - started };
+    };
+    const fast = await download(book.tracks[0].ulid);
+
+    const refused = await call('POST', '/__test__/slow-downloads', {
+      body: { bookUlid: book.ulid, milliseconds: -1 },
+    });
+    expect(refused.status).toBe(400);
+    const control = await call('POST', '/__test__/slow-downloads', {
+      body: { bookUlid: book.ulid, milliseconds: 600 },
+    });
+    expect(control.status).toBe(201);
+    const slow = await download(book.tracks[0].ulid);
+    expect(slow.took).toBeGreaterThanOrEqual(500);
+    expect(slow.answer.status).toBe(200);
+    expect(slow.answer.text).toBe(fast.answer.text);
+    expect(slow.answer.headers['content-length']).toBe(fast.answer.headers['content-length']);
+    expect((await download(other.tracks[0].ulid)).took).toBeLessThan(500);
+
+    await call('POST', '/__test__/slow-downloads', {
+      body: { bookUlid: book.ulid, milliseconds: 0 },
+    });
+    expect((await download(book.tracks[0].ulid)).took).toBeLessThan(500);
+  });
 });
 
 describe('catalogue filters and formats', () => {

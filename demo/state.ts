@@ -42,6 +42,9 @@ export class DemoState {
   private readonly accounts = new Map<string, AccountState>();
   /** Tracks whose downloads a browser test has made fail (test controls only). */
   readonly refusedDownloads = new Set<string>();
+  /** Books whose track files a browser test has slowed: the book's ULID and the milliseconds
+   * each file answer takes (test controls only). */
+  readonly slowDownloads = new Map<string, number>();
 
   constructor(private readonly startedAt: number) {
     for (const def of DEMO_ACCOUNTS) {

@@ -11,7 +11,15 @@ import { queryTokenUser } from './context';
 import { PREVIEW_CLIP } from './data/catalogue';
 import type { ProductDef } from './data/catalogue';
 import { ISBN_PATTERN } from './data/ids';
-import { accessDenied, forbidden, notFound, sendFile, sendText, unauthenticated } from './http';
+import {
+  accessDenied,
+  forbidden,
+  notFound,
+  sendFile,
+  sendFileSlowly,
+  sendText,
+  unauthenticated,
+} from './http';
 import {
   contributorBySlug,
   isbnParam,
@@ -144,9 +152,12 @@ export const STREAM_ROUTES: Route[] = [
       if (ctx.services.state.refusedDownloads.has(track.ulid)) {
         return sendText(ctx.res, 500, FILE_STORE_ERROR_PAGE, 'text/html; charset=utf-8');
       }
-      return sendFile(ctx.req, ctx.res, clipPath(track.clip), 'audio/mpeg', {
-        'Content-Disposition': `attachment; filename="${track.ulid}.mp3"`,
-      });
+      const disposition = { 'Content-Disposition': `attachment; filename="${track.ulid}.mp3"` };
+      const slow = ctx.services.state.slowDownloads.get(product.ulid);
+      if (slow) {
+        return sendFileSlowly(ctx.res, clipPath(track.clip), 'audio/mpeg', slow, disposition);
+      }
+      return sendFile(ctx.req, ctx.res, clipPath(track.clip), 'audio/mpeg', disposition);
     },
   },
 ];

@@ -14,6 +14,10 @@
  * POST /__test__/lapsed-access with {"email": "..."} lets every access token of that account
  * lapse at once (its refresh token keeps working), so that streams and requests are refused as
  * with an expired access token until the app renews it.
+ *
+ * POST /__test__/slow-downloads with {"bookUlid": "...", "milliseconds": 4000} makes every later
+ * download of that book's track files send its body in even parts over that many milliseconds,
+ * so that a test can watch a download under way and stop it; 0 lets them run at full speed.
  */
 import { randomBytes } from 'node:crypto';
 
@@ -65,8 +69,28 @@ async function lapseAccess(ctx: Context): Promise<void> {
   sendJson(ctx.res, 201, { email, lapsed });
 }
 
+/** The longest slow answer a test may ask for. */
+const MAX_SLOW_MS = 60_000;
+
+async function slowDownloads(ctx: Context): Promise<void> {
+  const { bookUlid, milliseconds } = await readRecord(ctx.req);
+  if (typeof bookUlid !== 'string' || bookUlid === '') throw badRequest('bookUlid is missing.');
+  if (
+    typeof milliseconds !== 'number' ||
+    !Number.isInteger(milliseconds) ||
+    milliseconds < 0 ||
+    milliseconds > MAX_SLOW_MS
+  ) {
+    throw badRequest(`milliseconds must be a whole number from 0 to ${MAX_SLOW_MS}.`);
+  }
+  if (milliseconds === 0) ctx.services.state.slowDownloads.delete(bookUlid);
+  else ctx.services.state.slowDownloads.set(bookUlid, milliseconds);
+  sendJson(ctx.res, 201, { bookUlid, milliseconds });
+}
+
 export const TEST_ROUTES: Route[] = [
   { method: 'POST', pattern: /^\/__test__\/accounts$/, handler: freshAccount },
   { method: 'POST', pattern: /^\/__test__\/refused-downloads$/, handler: refuseDownloads },
   { method: 'POST', pattern: /^\/__test__\/lapsed-access$/, handler: lapseAccess },
+  { method: 'POST', pattern: /^\/__test__\/slow-downloads$/, handler: slowDownloads },
 ];

@@ -81,13 +81,12 @@ function useRemovalAlerts(bookTitle: string | undefined, remove: () => Promise<b
       ],
       { showCloseButton: false },
     );
-  const alerts = (
-    <>
-      <CustomAlert {...confirmation.alertConfig} onClose={confirmation.hideAlert} />
-      <CustomAlert {...refusal.alertConfig} onClose={refusal.hideAlert} />
-    </>
+  // The confirmation is drawn within the sheet, over it; the refusal shows after the sheet is gone.
+  const confirmationAlert = (
+    <CustomAlert {...confirmation.alertConfig} onClose={confirmation.hideAlert} />
   );
-  return { askToRemove, alerts };
+  const refusalAlert = <CustomAlert {...refusal.alertConfig} onClose={refusal.hideAlert} />;
+  return { askToRemove, confirmationAlert, refusalAlert };
 }
 
 /** Whether the book has a downloaded track, read when the sheet is first drawn, opens or closes. */
@@ -144,7 +143,7 @@ export function BookDetailSettingsModal({
     });
   };
 
-  const { askToRemove, alerts } = useRemovalAlerts(bookTitle, async () => {
+  const { askToRemove, confirmationAlert, refusalAlert } = useRemovalAlerts(bookTitle, async () => {
     const outcome = await deleteAllTracksDownloaded({
       isbn,
       bookUlid,
@@ -204,9 +203,10 @@ export function BookDetailSettingsModal({
               />
             )}
           </Animated.View>
+          {confirmationAlert}
         </Modal>
       )}
-      {alerts}
+      {refusalAlert}
     </>
   );
 }
