@@ -132,3 +132,29 @@ describe('downloads in the browser', () => {
     expect((await web.getInfoAsync(`${folder}t.mp3`)).exists).toBe(false);
   });
 });
+
+describe('free space in the browser preview', () => {
+  const MB = 1024 * 1024;
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+  });
+
+  function browserStorage(storage: unknown) {
+    Object.defineProperty(globalThis, 'navigator', { value: { storage }, configurable: true });
+  }
+
+  it.each([
+    ["the browser's quota less what it holds", { quota: 500 * MB, usage: 120 * MB }, 380 * MB],
+    ['a quota with nothing held yet', { quota: 64 * MB }, 64 * MB],
+    ['an estimate without a quota', { usage: 3 * MB }, 1024 * MB],
+  ])('answers %s', async (_case, estimate, free) => {
+    browserStorage({ estimate: async () => estimate });
+    await expect(web.getFreeDiskStorageAsync()).resolves.toBe(free);
+  });
+
+  it('answers a gigabyte where the browser gives no estimate', async () => {
+    browserStorage(undefined);
+    await expect(web.getFreeDiskStorageAsync()).resolves.toBe(1024 * MB);
+  });
+});

@@ -5,9 +5,12 @@ import { Animated } from 'react-native';
 
 import type { Book } from '../../../../api/records';
 import { makeStore } from '../../../../store';
+import { setSecureItem } from '../../../../platform/secureStore';
+import { setDownloadOnlyWithWifiToTrue } from '../../../../store/slices/audioPlayerSlice';
 import { setTokens } from '../../../../store/slices/authSlice';
 import { setOpenDownloadAllModalToTrue } from '../../../../store/slices/bookDetailSlice';
 import { setFreeDiskStorage, toPath } from '../../../../test/fakes/fileSystem';
+import { setNetworkState } from '../../../../test/fakes/netInfo';
 import { onRequest, requests } from '../../../../test/fetchStub';
 import { renderInScreen } from '../../../../test/renderInScreen';
 import { shownSystemAlerts } from '../../../../test/systemAlert';
@@ -128,6 +131,61 @@ describe('the download of all tracks', () => {
     fireEvent.press(screen.getByText('Interrompi'));
     await waitFor(() => expect(isOpen(store)).toBe(false), { timeout: 5_000 });
     expect(folderEntries()).toEqual([]);
+  });
+
+  const WIFI_ONLY =
+    'Il download può essere effettuato solo con il Wifi, se vuoi procedere lo stesso deseleziona la spunta nelle impostazioni.';
+
+  test.each([
+    [
+      'the device is offline',
+      { type: 'none', isConnected: false, isInternetReachable: false },
+      'off',
+      'connection',
+    ],
+    ['Wi-Fi only (the store) on mobile data', { type: 'cellular' }, 'store', 'wifi'],
+    ['Wi-Fi only (the stored setting) on mobile data', { type: 'cellular' }, 'stored', 'wifi'],
+    ['Wi-Fi only on a wired connection', { type: 'ethernet' }, 'store', 'none'],
+  ] as const)(
+    'ends before any request when %s, open until "Interrompi"',
+    async (_case, network, wifiOnly, alert) => {
+      setNetworkState(network);
+      if (wifiOnly === 'stored') await setSecureItem('onlyWifi', 'true');
+      const store = makeStore();
+      if (wifiOnly === 'store') store.dispatch(setDownloadOnlyWithWifiToTrue());
+      store.dispatch(setTokens({ access_token: 'secret-token', refresh_token: 'r' }));
+      store.dispatch(setOpenDownloadAllModalToTrue());
+      renderInScreen(<DownloadAllModal book={makeBook({}, 3)} isbn={BOOK_ISBN} />, store);
+
+      if (alert === 'connection') {
+        await waitFor(() => expect(shownSystemAlerts()).toHaveLength(1));
+        expect(shownSystemAlerts()[0]).toMatchObject({
+          title: 'Attenzione',
+          message: 'Sembra tu non abbia accesso a internet, riprova',
+        });
+      } else if (alert === 'wifi') {
+        expect(await screen.findByText(WIFI_ONLY)).toBeTruthy();
+      } else {
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(screen.queryByText(WIFI_ONLY)).toBeNull();
+        expect(shownSystemAlerts()).toEqual([]);
+      }
+      expect(requests).toHaveLength(0);
+      expect(isOpen(store)).toBe(true);
+      fireEvent.press(screen.getByText('Interrompi'));
+      await waitFor(() => expect(isOpen(store)).toBe(false), { timeout: 5_000 });
+      expect(folderEntries()).toEqual([]);
+    },
+  );
+
+  test('downloads on Wi-Fi with Wi-Fi only on', async () => {
+    setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
+    await setSecureItem('onlyWifi', 'true');
+    for (let n = 1; n <= 2; n += 1) writeTrackFile(n, TRACK_BYTES);
+    onRequest('GET', /\/tracks\/3\.mp3/, () => audioResponse(TRACK_BYTES));
+    const store = openModal(makeBook({}, 3));
+    await waitFor(() => expect(isOpen(store)).toBe(false), { timeout: 5_000 });
+    expect(trackFiles()).toHaveLength(3);
   });
 
   test('"Interrompi" during the third of five tracks keeps the first two and no part of the third', async () => {
