@@ -21,7 +21,7 @@ import {
   ulidParam,
 } from './lookup';
 
-function books(ctx: Context, products: ProductDef[]) {
+export function books(ctx: Context, products: ProductDef[]) {
   const viewer = optionalUser(ctx);
   return products.map((product) => ctx.services.records.book(product, viewer));
 }
@@ -53,13 +53,14 @@ function search(ctx: Context): void {
   sendJson(ctx.res, 200, { data: books(ctx, matches) });
 }
 
-function byCategories(ctx: Context): void {
+/** The titles of the categories asked for, among `audiobooks` and the podcasts. */
+export function byCategories(ctx: Context, audiobooks: ProductDef[] = AUDIOBOOKS): void {
   const keys = ctx.url.searchParams.getAll('categories[]');
   if (keys.length === 0) throw badRequest('At least one category is required.');
   const slugs = new Set(keys.flatMap((key) => findCategory(key)?.slug ?? []));
   const inCategory = (product: ProductDef) => product.categories.some((slug) => slugs.has(slug));
   sendJson(ctx.res, 200, {
-    audiobooks: books(ctx, AUDIOBOOKS.filter(inCategory)),
+    audiobooks: books(ctx, audiobooks.filter(inCategory)),
     podcasts: books(ctx, PODCASTS.filter(inCategory)),
   });
 }
@@ -104,7 +105,11 @@ export const CATALOGUE_ROUTES: Route[] = [
     handler: (ctx) => sendJson(ctx.res, 200, books(ctx, PODCASTS)),
   },
   { method: 'GET', pattern: /^\/api\/v2\/products\/search$/, handler: search },
-  { method: 'GET', pattern: /^\/api\/v2\/products\/categories$/, handler: byCategories },
+  {
+    method: 'GET',
+    pattern: /^\/api\/v2\/products\/categories$/,
+    handler: (ctx) => byCategories(ctx),
+  },
   {
     method: 'GET',
     pattern: /^\/api\/v2\/products\/audiobook\/([^/]+)$/,

@@ -32,6 +32,7 @@ async function main(): Promise<void> {
     oauthClientId: env.DEMO_OAUTH_CLIENT || undefined,
     oauthClientSecret: env.DEMO_OAUTH_SECRET || undefined,
     accessTokenTtlSeconds: positive(env.DEMO_TOKEN_TTL),
+    benchTitles: env.DEMO_BENCH_TITLES === '1',
     log: env.DEMO_QUIET ? undefined : (line) => process.stdout.write(`[demo] ${line}\n`),
   });
   const base = await demo.start(port);

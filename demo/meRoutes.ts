@@ -10,10 +10,15 @@ import { badRequest, forbidden, notFound, readRecord, sendJson } from './http';
 import { findTrack, productByUlid, trackByUlid, ulidParam } from './lookup';
 import type { AccountState } from './state';
 
-function library(ctx: Context, viewer: AccountState) {
+/** The account's library, latest first; `lookup` finds each owned product. */
+export function library(
+  ctx: Context,
+  viewer: AccountState,
+  lookup: (ulid: string) => ProductDef = productByUlid,
+) {
   const owned = [...viewer.owned.values()].sort((a, b) => b.obtainedAt.localeCompare(a.obtainedAt));
   return {
-    audiobooks: owned.map((entry) => ctx.services.records.book(productByUlid(entry.ulid), viewer)),
+    audiobooks: owned.map((entry) => ctx.services.records.book(lookup(entry.ulid), viewer)),
   };
 }
 

@@ -86,7 +86,7 @@ async function signIn(username = DEMO_ACCOUNT_EMAIL, password = DEMO_ACCOUNT_PAS
     body: passwordGrant({ username, password }),
   });
   expect(answer.status).toBe(200);
-  return answer.json() as { access_token: string; refresh_token: string };
+  return answer.json() as { access_token: string; refresh_token: string; expires_in: number };
 }
 
 const ownedBook = () => AUDIOBOOKS[0];
@@ -594,6 +594,24 @@ describe('fresh accounts for the browser tests', () => {
     expect(refused.status).toBe(400);
   });
 
+  it("makes a copy whose access tokens, and its renewals', last the lifetime asked for", async () => {
+    await withControls();
+    const copy = (
+      await call('POST', '/__test__/accounts', { body: { access_token_lifetime: 5 } })
+    ).json() as { email: string; password: string };
+    const tokens = await signIn(copy.email, copy.password);
+    expect(tokens.expires_in).toBe(5);
+    clock += 4_000;
+    expect((await call('GET', '/api/v2/me', { token: tokens.access_token })).status).toBe(200);
+    clock += 1_000;
+    expect((await call('GET', '/api/v2/me', { token: tokens.access_token })).status).toBe(401);
+    const renewed = await call('POST', '/api/oauth/token/refresh', {
+      body: refreshGrant(tokens.refresh_token),
+    });
+    expect(renewed.json().expires_in).toBe(5);
+    expect((await signIn()).expires_in).toBe(3600);
+  });
+
   it('lapses the access tokens of one account: its streams and requests are refused until a refresh', async () => {
     await withControls();
     const copy = (await call('POST', '/__test__/accounts')).json() as {
@@ -627,11 +645,13 @@ describe('fresh accounts for the browser tests', () => {
     expect((await call('POST', '/__test__/lapsed-access', { body })).status).toBe(status);
   });
 
-  it.each([[{ lifetime: 5 }], ['[]']])(
-    'refuses an unknown option or a body %j with 400',
-    async (body) => {
-      await withControls();
-      expect((await call('POST', '/__test__/accounts', { body })).status).toBe(400);
-    },
-  );
+  it.each([
+    [{ lifetime: 5 }],
+    ['[]'],
+    [{ access_token_lifetime: 0 }],
+    [{ access_token_lifetime: '5' }],
+  ])('refuses an unknown option or a body %j with 400', async (body) => {
+    await withControls();
+    expect((await call('POST', '/__test__/accounts', { body })).status).toBe(400);
+  });
 });

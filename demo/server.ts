@@ -8,7 +8,8 @@
  * Settings (environment of demo/main.ts): DEMO_PORT (8787), DEMO_HOST (127.0.0.1),
  *   DEMO_PUBLIC_URL (base of the addresses in records; http://127.0.0.1:PORT),
  *   DEMO_OAUTH_CLIENT / DEMO_OAUTH_SECRET (the OAuth client it accepts; demo defaults),
- *   DEMO_TOKEN_TTL (access-token lifetime in seconds, 3600; make it short to see renewals).
+ *   DEMO_TOKEN_TTL (access-token lifetime in seconds, 3600; make it short to see renewals),
+ *   DEMO_BENCH_TITLES=1 (the benchmark's 1,000 generated titles and their account; off).
  * Browser-test controls (demo/testRoutes.ts) are on only with `testControls: true`, which
  *   only the e2e runner (scripts/e2e.ts) passes.
  * From code: `const demo = createDemoServer({ ... }); const base = await demo.start(0);`
@@ -19,6 +20,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { BENCH_ACCOUNT, BENCH_ROUTES } from './benchTitles';
 import { CATALOGUE_ROUTES } from './catalogueRoutes';
 import type { Route, Services } from './context';
 import { HttpError, sendJson, sendText } from './http';
@@ -35,6 +37,13 @@ import { TokenStore } from './tokens';
 export { DEMO_ACCOUNT_EMAIL, DEMO_ACCOUNT_PASSWORD } from './data/account';
 export { DEMO_EMPTY_ACCOUNT_EMAIL, DEMO_EMPTY_ACCOUNT_PASSWORD } from './data/account';
 export type { FreshAccountAnswer } from './testRoutes';
+export {
+  BENCH_ACCOUNT_EMAIL,
+  BENCH_ACCOUNT_PASSWORD,
+  BENCH_CATEGORY,
+  BENCH_TITLE_COUNT,
+  benchTitle,
+} from './benchTitles';
 
 /** The OAuth client that the demo service accepts unless told otherwise. */
 export const DEMO_OAUTH_CLIENT_ID = 'quorl-demo-client';
@@ -61,6 +70,11 @@ export interface DemoServerOptions {
    * Only the e2e runner turns them on.
    */
   testControls?: boolean;
+  /**
+   * Adds the benchmark's 1,000 generated titles to the first category and an account that owns
+   * them all (demo/benchTitles.ts); off unless given.
+   */
+  benchTitles?: boolean;
   /** Receives one line per request (method, path without query, status); silent unless given. */
   log?: (line: string) => void;
 }
@@ -172,7 +186,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     now,
   };
 
-  const routes = options.testControls ? [...ROUTES, ...TEST_ROUTES] : ROUTES;
+  if (options.benchTitles) services.state.addAccount(BENCH_ACCOUNT);
+  const routes = [
+    ...(options.benchTitles ? BENCH_ROUTES : []),
+    ...ROUTES,
+    ...(options.testControls ? TEST_ROUTES : []),
+  ];
 
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];

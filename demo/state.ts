@@ -21,6 +21,8 @@ export interface AccountState {
   favorites: string[];
   /** Positions by track ULID. */
   positions: Map<string, PositionEntry>;
+  /** Lifetime of this account's access tokens in seconds; the server's own when absent. */
+  accessTokenTtlSeconds?: number;
 }
 
 function seeded(def: AccountDef, startedAt: number): AccountState {
@@ -57,7 +59,13 @@ export class DemoState {
    * another e-mail address and password, so that a test can change it without touching the
    * template or other copies. Refuses an address that is taken.
    */
-  addCopy(template: AccountDef, email: string, password: string, userId: number): AccountState {
+  addCopy(
+    template: AccountDef,
+    email: string,
+    password: string,
+    userId: number,
+    accessTokenTtlSeconds?: number,
+  ): AccountState {
     const key = email.trim().toLowerCase();
     if (this.accounts.has(key)) throw new Error(`account ${email} exists`);
     const def: AccountDef = {
@@ -66,6 +74,15 @@ export class DemoState {
       password,
       user: { ...template.user, id: userId },
     };
+    const account = { ...seeded(def, this.startedAt), accessTokenTtlSeconds };
+    this.accounts.set(key, account);
+    return account;
+  }
+
+  /** Adds a seeded account of its own (the benchmark's); refuses an address that is taken. */
+  addAccount(def: AccountDef): AccountState {
+    const key = def.email.trim().toLowerCase();
+    if (this.accounts.has(key)) throw new Error(`account ${def.email} exists`);
     const account = seeded(def, this.startedAt);
     this.accounts.set(key, account);
     return account;

@@ -5,8 +5,9 @@
  * POST /__test__/accounts makes a fresh copy of the demo listener's account (same library,
  * favourites, positions and user record) under a new e-mail address and a new random
  * password, and answers both, so each test signs in to an account nobody else changes.
- * The body is a JSON object of options for the copy; none are known yet, and an unknown one
- * is refused with 400 so that a misspelt option does not pass unnoticed.
+ * The body is a JSON object of options for the copy: `access_token_lifetime` (seconds, a whole
+ * number from 1) makes the copy's access tokens, and those of its renewals, last that long. An
+ * unknown option is refused with 400 so that a misspelt one does not pass unnoticed.
  *
  * POST /__test__/refused-downloads with {"trackUlid": "..."} makes every later download of that
  * track's file answer 500 with an error page, as a failing file store would.
@@ -32,7 +33,7 @@ export interface FreshAccountAnswer {
 }
 
 /** Options a test may give for its copy (the body's fields). */
-const KNOWN_OPTIONS: readonly string[] = [];
+const KNOWN_OPTIONS: readonly string[] = ['access_token_lifetime'];
 
 /** User ids of copies start here, away from the seeded accounts. */
 const FIRST_COPY_ID = 90_000;
@@ -43,13 +44,23 @@ async function freshAccount(ctx: Context): Promise<void> {
   const options = await readRecord(ctx.req);
   const unknown = Object.keys(options).filter((name) => !KNOWN_OPTIONS.includes(name));
   if (unknown.length > 0) throw badRequest(`Unknown option: ${unknown.join(', ')}.`);
+  const lifetime = options.access_token_lifetime;
+  if (lifetime !== undefined && !(Number.isInteger(lifetime) && (lifetime as number) >= 1)) {
+    throw badRequest('access_token_lifetime must be a whole number of seconds from 1.');
+  }
   const template = DEMO_ACCOUNTS.find((def) => def.email === DEMO_ACCOUNT_EMAIL);
   if (!template) throw new Error('the demo listener account is missing');
   copies += 1;
   const tag = `${copies}-${randomBytes(4).toString('hex')}`;
   const email = `ascolto-${tag}@quorl.example`;
   const password = randomBytes(12).toString('base64url');
-  ctx.services.state.addCopy(template, email, password, FIRST_COPY_ID + copies);
+  ctx.services.state.addCopy(
+    template,
+    email,
+    password,
+    FIRST_COPY_ID + copies,
+    lifetime as number | undefined,
+  );
   const answer: FreshAccountAnswer = { email, password };
   sendJson(ctx.res, 201, answer);
 }

@@ -15,6 +15,8 @@ export interface TokenPair {
 interface Grant {
   email: string;
   expiresAt: number;
+  /** Lifetime of the access tokens of this grant, in seconds. */
+  accessTtlSeconds: number;
 }
 
 export interface TokenStoreOptions {
@@ -29,22 +31,24 @@ export class TokenStore {
 
   constructor(private readonly options: TokenStoreOptions) {}
 
-  /** A new token pair for the account. */
-  issue(email: string): TokenPair {
+  /** A new token pair for the account; its access token lasts `accessTtlSeconds` (the default). */
+  issue(email: string, accessTtlSeconds = this.options.accessTokenTtlSeconds): TokenPair {
     const now = this.options.now();
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
     this.access.set(accessToken, {
       email,
       refreshToken,
-      expiresAt: now + this.options.accessTokenTtlSeconds * 1000,
+      expiresAt: now + accessTtlSeconds * 1000,
+      accessTtlSeconds,
     });
     this.refresh.set(refreshToken, {
       email,
       accessToken,
       expiresAt: now + this.options.refreshTokenTtlSeconds * 1000,
+      accessTtlSeconds,
     });
-    return { accessToken, refreshToken, expiresIn: this.options.accessTokenTtlSeconds };
+    return { accessToken, refreshToken, expiresIn: accessTtlSeconds };
   }
 
   /** The account of a live access token, or null for an unknown, retired or lapsed one. */
@@ -82,6 +86,6 @@ export class TokenStore {
     this.refresh.delete(refreshToken);
     this.access.delete(grant.accessToken);
     if (this.options.now() >= grant.expiresAt) return null;
-    return this.issue(grant.email);
+    return this.issue(grant.email, grant.accessTtlSeconds);
   }
 }

@@ -11,11 +11,18 @@ export interface DemoCredentials {
   password: string;
 }
 
-export async function freshDemoAccount(): Promise<DemoCredentials> {
+/** Options of the copy: `access_token_lifetime` in seconds makes its access tokens lapse soon. */
+export interface FreshAccountOptions {
+  access_token_lifetime?: number;
+}
+
+export async function freshDemoAccount(
+  options: FreshAccountOptions = {},
+): Promise<DemoCredentials> {
   const answer = await fetch(`${API_URL}/__test__/accounts`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: '{}',
+    body: JSON.stringify(options),
   });
   if (answer.status !== 201) {
     throw new Error(`the demo service made no fresh account (status ${answer.status})`);

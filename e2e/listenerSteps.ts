@@ -1,0 +1,95 @@
+/**
+ * Steps of the roads a listener takes across the app: a book of their own opened from the store,
+ * the full player's time line, and what the demo service holds, asked with the test's own
+ * sign-in.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { AUDIOBOOKS } from '../demo/data/catalogue';
+import { API_URL, OAUTH_CLIENT, OAUTH_SECRET } from './app';
+import type { DemoCredentials } from './demoAccount';
+import { openSideMenu } from './signIn';
+
+/** The demo listener's book with tracks of two minutes and more (owned by every copy). */
+export const LONG_BOOK = AUDIOBOOKS[AUDIOBOOKS.length - 1];
+
+/** Waits until `check` holds, looking every 250 ms. */
+export async function until(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeout = 20_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`never came: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** The elapsed seconds that the full player's time line reads out (-1 while it shows none). */
+export async function elapsed(player: Locator): Promise<number> {
+  const line = player.getByLabel(/^Tempo corrente /);
+  if ((await line.count()) === 0) return -1;
+  const label = (await line.first().getAttribute('aria-label')) ?? '';
+  const [, minutes, seconds] = /^Tempo corrente (\d+):(\d\d),/.exec(label) ?? [];
+  return minutes === undefined ? -1 : Number(minutes) * 60 + Number(seconds);
+}
+
+export const fullPlayer = (page: Page) => page.getByTestId('audio-player');
+
+/** Opens the long book from its category in the store and plays its first track. */
+export async function playOwnedBookFromStore(page: Page): Promise<Locator> {
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
+  const category = page.getByRole('button', { name: 'Narrativa', exact: true });
+  await category.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await category.click();
+  const card = page.getByRole('button', { name: LONG_BOOK.title, exact: true }).last();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
+  await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
+  const player = fullPlayer(page);
+  await player
+    .getByRole('button', { name: 'Metti in pausa' })
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  return player;
+}
+
+/** Pauses the full player and waits until it shows the play button. */
+export async function pause(player: Locator): Promise<void> {
+  await player.getByRole('button', { name: 'Metti in pausa' }).click();
+  await player.getByRole('button', { name: 'Riproduci' }).waitFor({ state: 'visible' });
+}
+
+/** An access token of the test's own, from the demo's sign-in. */
+export async function testSignIn({ email, password }: DemoCredentials): Promise<string> {
+  const answer = await fetch(`${API_URL}/api/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      username: email,
+      password,
+      grant_type: 'password',
+      client_id: OAUTH_CLIENT,
+      client_secret: OAUTH_SECRET,
+      scope: '*',
+    }),
+  });
+  if (!answer.ok) throw new Error(`the test's sign-in was refused (${answer.status})`);
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+/**
+ * The long book's last played track and its position as the service holds them
+ * ("/me/last-played/" + the book's ULID); null while it holds none.
+ */
+export async function serviceLastPlayed(
+  token: string,
+): Promise<{ trackUlid: string; position: number } | null> {
+  const answer = await fetch(`${API_URL}/api/v2/me/last-played/${LONG_BOOK.ulid}`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  if (!answer.ok) return null;
+  const track = (await answer.json()) as { ulid: string; position: number };
+  return { trackUlid: track.ulid, position: track.position };
+}

@@ -1,0 +1,77 @@
+import type { Response } from 'playwright-core';
+
+import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
+import { openApp, type AppSession } from './app';
+import { freshDemoAccount } from './demoAccount';
+import { elapsed, pause, playOwnedBookFromStore, until } from './listenerSteps';
+import { openSideMenu, signInForm, signInThroughForm } from './signIn';
+
+const TOKEN_LIFETIME_SECONDS = 5;
+const LAPSE_MS = (TOKEN_LIFETIME_SECONDS + 1) * 1000;
+
+/** The ten books of the demo account, newest first. */
+const OWNED_NEWEST_FIRST = [
+  'Nebbia sul Naviglio',
+  'Le galee della Serenissima',
+  'Breve storia del caffè',
+  'Piccolo manuale di pazienza',
+  'I re senza corona',
+  'Respirare piano',
+  'La colonia di Marte Nuova',
+  "Un'estate a Porto Selva",
+  'La cucina della nonna Ada',
+  'La ragazza che contava le stelle',
+];
+
+describe('access tokens that last five seconds in the browser preview', () => {
+  let session: AppSession | undefined;
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('renews them while the listener browses the library and plays for 20 s, with no sign-out and no empty screen', async () => {
+    const account = await freshDemoAccount({ access_token_lifetime: TOKEN_LIFETIME_SECONDS });
+    session = await openApp();
+    const { page } = session;
+    const renewals: number[] = [];
+    page.on('response', (response: Response) => {
+      if (response.url().endsWith('/api/oauth/token/refresh')) renewals.push(response.status());
+    });
+    // A request sent with a lapsed token is refused before it is renewed and sent again.
+    session.expectRefusedLoads('/api/v2/');
+    const storedToken = () =>
+      page.evaluate((key) => localStorage.getItem(key) ?? '', `${SECURE_KEY_PREFIX}access_token`);
+
+    await signInThroughForm(page, account);
+    const home = page.getByTestId('home-screen');
+    await home.getByText('In ascolto').waitFor({ state: 'visible', timeout: 15_000 });
+    const firstToken = await storedToken();
+
+    await page.waitForTimeout(LAPSE_MS);
+    const menu = await openSideMenu(page);
+    await menu.getByRole('menuitem', { name: 'Il mio account' }).click();
+    await page.getByText('Nome: Giovanna').waitFor({ state: 'visible' });
+    await page.waitForTimeout(LAPSE_MS);
+    await page.getByRole('tab', { name: 'Storico ordini digitali' }).click();
+    await page
+      .getByRole('button', { name: OWNED_NEWEST_FIRST[0], exact: true })
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    for (const title of OWNED_NEWEST_FIRST) {
+      expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(1);
+    }
+
+    await page.waitForTimeout(LAPSE_MS);
+    const player = await playOwnedBookFromStore(page);
+    await until('20 s played', async () => (await elapsed(player)) >= 20, 60_000);
+    await pause(player);
+
+    expect(renewals.length).toBeGreaterThanOrEqual(2);
+    expect(renewals.every((status) => status === 200)).toBe(true);
+    expect(await signInForm(page).count()).toBe(0);
+    const lastToken = await storedToken();
+    expect(lastToken).not.toBe('');
+    expect(lastToken).not.toBe(firstToken);
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * The two web builds the benchmark compares: the app's preview and the bare Expo app of
+ * bench/bare, both exported by the project's own Expo, and the size of their scripts.
+ */
+import { spawn } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+import { gzipSync } from 'zlib';
+
+import { ROOT } from '../preview';
+
+export const BARE_APP_DIR = path.join(ROOT, 'bench', 'bare');
+
+/** Exports the bare app for the web into `outputDir`. */
+export function buildBare(outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: BARE_APP_DIR,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`bare web export failed (${code})`)),
+    );
+  });
+}
+
+export interface ScriptSize {
+  files: number;
+  bytes: number;
+  gzipBytes: number;
+}
+
+function scriptsUnder(folder: string): string[] {
+  if (!fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return scriptsUnder(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/** The scripts an export ships (its `_expo/static/js` folder): count, bytes and gzip bytes. */
+export function scriptSize(outputDir: string): ScriptSize {
+  const files = scriptsUnder(path.join(outputDir, '_expo', 'static', 'js'));
+  let bytes = 0;
+  let gzipBytes = 0;
+  for (const file of files) {
+    const content = fs.readFileSync(file);
+    bytes += content.length;
+    gzipBytes += gzipSync(content, { level: 9 }).length;
+  }
+  return { files: files.length, bytes, gzipBytes };
+}
