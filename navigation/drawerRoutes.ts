@@ -1,7 +1,7 @@
 /** The side-menu navigator's routes in order, with the state in which each one is registered. */
 import type { ComponentType } from 'react';
 
-import { Favorites, ListeningLists, MyBooks } from '../screens/placeholders';
+import { Favorites, ListeningLists, MyBooks } from '../screens/library';
 import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { MyDownloadedFiles } from '../screens/downloads';
 import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';

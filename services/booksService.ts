@@ -18,6 +18,7 @@ export {
   updateTrackPositionInStorage,
 } from './books/libraryCache';
 export { refreshAudiobookData } from './books/refreshAudiobookData';
+export { replaceLibraryCache } from './books/replaceLibraryCache';
 export type {
   CachedLastTrack,
   CoverCacheFile,

@@ -14,11 +14,15 @@ export function useScreenFocus(onFocus: () => void | (() => void)): void {
 
   useEffect(() => {
     let cleanup: void | (() => void);
+    // The navigator also reports the focus the screen had when it mounted: run once per focus.
+    let focused = false;
     const focus = () => {
-      cleanup?.();
+      if (focused) return;
+      focused = true;
       cleanup = latest.current();
     };
     const blur = () => {
+      focused = false;
       cleanup?.();
       cleanup = undefined;
     };

@@ -1,37 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useConnectionAtMount } from '../../components/hooks/useConnectionAtMount';
 import { useIsScreenFocused } from '../../components/hooks/useScreenFocus';
 import { NavigationBar } from '../../components/NavigationBar';
 import { PageView } from '../../platform/webView';
-import { isDeviceOnline } from '../../services/networkState';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsPlaying, selectMinimised } from '../../store/slices/audioPlayerSlice';
 import { COLORS } from '../../theme';
 import { OfflineNotice } from '../store/OfflineNotice';
 import { pageAddress, playerRoomFor, type InfoPageSpec } from './pages';
-
-/**
- * The device's network state, read once when the screen mounts (null until it has been read):
- * a page screen keeps the choice between the page and the offline notice while it stays mounted.
- */
-export function useConnectionAtMount(): boolean | null {
-  const [online, setOnline] = useState<boolean | null>(null);
-  useEffect(() => {
-    let mounted = true;
-    const getUserConnection = async () => {
-      const reachable = await isDeviceOnline();
-      if (mounted) setOnline(reachable);
-    };
-    void getUserConnection();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return online;
-}
 
 /** One web shop page under the app's header, or the offline notice. */
 export function InfoPage({ page }: { page: InfoPageSpec }) {

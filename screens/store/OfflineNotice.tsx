@@ -2,12 +2,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../../theme';
 
-/** Stands in for the shelves while the device is offline. */
-export function OfflineNotice() {
+/** Stands in for a screen's service content while the device is offline. */
+export function OfflineNotice({ text = 'Nessun accesso ad internet ' }: { text?: string }) {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.icon} accessibilityIgnoresInvertColors />
-      <Text style={styles.text}>Nessun accesso ad internet </Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -75,7 +75,7 @@ export async function getBookDataFromStorage(identifier?: string | null): Promis
 }
 
 /** The later of two saved positions of one track: the cached one unless the fresh one is newer. */
-function mergedTrack(fresh: Track, cached: Track | undefined): Track {
+export function mergedTrack(fresh: Track, cached: Track | undefined): Track {
   if (!cached || !cached.position) return fresh;
   const freshTime = typeof fresh.position_time === 'number' ? fresh.position_time : 0;
   const cachedTime = typeof cached.position_time === 'number' ? cached.position_time : 0;

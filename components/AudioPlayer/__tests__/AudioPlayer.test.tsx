@@ -5,6 +5,7 @@ import TrackPlayer, { State } from 'react-native-track-player';
 import { makeStore } from '../../../store';
 import {
   expandPlayer,
+  hidePlayer,
   minimisePlayer,
   setBuffering,
   setDownloadMode,
@@ -256,6 +257,21 @@ describe('the player screen', () => {
     });
     expect(screen.getByTestId('audio-player').props.pointerEvents).toBe('auto');
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('keeps an expanded player in view and touchable after it is hidden, without a mini player', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2), 1);
+    await advance(5000);
+    act(() => {
+      store.dispatch(hidePlayer());
+    });
+    await advance(400);
+    const layer = screen.getByTestId('audio-player');
+    expect(layer.props.pointerEvents).toBe('auto');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ opacity: 1, zIndex: 10 });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Chiudi player' })).toBeOnTheScreen();
   });
 
   it('changes the rate from its button, and the track from the track list, which then closes', async () => {

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Book, PersonRef } from '../../api/records';
+import { textOf } from '../../api/serviceData';
+import { ListContentText, type CollectionItem } from '../../components/AdaptiveCollectionView';
+import { recordCoverAddress } from '../../components/BookCard/bookCardForm';
+import { BookCover } from '../../components/MediaCover';
+import type { ScreenNavigation } from '../../components/NavigationBar/screenNavigation';
+
+const LIST_COVER = 80;
+const SMALL_COVER = 100;
+
+function personsOf(value: unknown): PersonRef[] | undefined {
+  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
+}
+
+/** The readers of a library record: `readers`, else `speakers`, else `speakers_list`. */
+export function readersOf(book: Book): PersonRef[] | undefined {
+  return personsOf(book.readers) ?? personsOf(book.speakers) ?? personsOf(book.speakers_list);
+}
+
+export interface LibraryBookItemProps {
+  entry: CollectionItem<Book>;
+  obtainedVia: string | undefined;
+  /** The list row also shows when the book was obtained. */
+  showObtainedAt: boolean;
+  listCoverRadius: number;
+  navigation: ScreenNavigation;
+  onOpen: (book: Book) => void;
+}
+
+/**
+ * One book of a library collection in the form the collection asks for: a large or a small
+ * cover alone, or a row of a cover and its texts. Pressing any form opens the book.
+ */
+function LibraryBookItemView({
+  entry,
+  obtainedVia,
+  showObtainedAt,
+  listCoverRadius,
+  navigation,
+  onOpen,
+}: LibraryBookItemProps) {
+  const { item: book, size, style } = entry;
+  const title = textOf(book.title);
+  const coverUrl = recordCoverAddress(book);
+  const isbn = textOf(book.isbn);
+  const open = () => onOpen(book);
+
+  if (size === 'list') {
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <BookCover
+          coverUrl={coverUrl}
+          isbn={isbn}
+          title={title}
+          style={styles.listCover}
+          borderRadius={listCoverRadius}
+          obtainedVia={obtainedVia}
+          coverSize={LIST_COVER}
+        />
+        <View style={styles.rowText}>
+          <ListContentText
+            title={title}
+            authors={personsOf(book.authors)}
+            readers={readersOf(book)}
+            obtainedAt={showObtainedAt ? book.obtained_at : undefined}
+            navigation={navigation}
+          />
+        </View>
+      </Pressable>
+    );
+  }
+
+  const side = size === 'large' && typeof style.width === 'number' ? style.width : SMALL_COVER;
+  return (
+    <Pressable
+      style={{ width: side, height: side }}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <BookCover
+        coverUrl={coverUrl}
+        isbn={isbn}
+        title={title}
+        style={styles.fill}
+        borderRadius={5}
+        obtainedVia={obtainedVia}
+        coverSize={side}
+      />
+    </Pressable>
+  );
+}
+
+export const LibraryBookItem = memo(LibraryBookItemView);
+LibraryBookItem.displayName = 'LibraryBookItem';
+
+/** The key of a library entry: its ULID (the lists hold only entries that have one). */
+export function ulidKey(book: Book, index: number): string {
+  return textOf(book.ulid) ?? String(index);
+}
+
+/** The entries a library row can draw and open: records with a text `ulid`. */
+export function entriesWithUlid(value: unknown): Book[] {
+  return Array.isArray(value)
+    ? (value.filter(
+        (entry) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          !Array.isArray(entry) &&
+          textOf((entry as Book).ulid) !== undefined,
+      ) as Book[])
+    : [];
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  listCover: { width: LIST_COVER, height: LIST_COVER },
+  rowText: { flex: 1, marginLeft: 10 },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,3 @@
+export { Favorites } from './Favorites';
+export { ListeningLists } from './ListeningLists';
+export { MyBooks } from './MyBooks';

@@ -1,8 +1,0 @@
-/** Stand-ins for the screens that the navigators register, under their final names. */
-import { placeholderScreen } from './PlaceholderScreen';
-
-export const placeholder = placeholderScreen;
-
-export const MyBooks = placeholder('MyBooks');
-export const Favorites = placeholder('Favorites');
-export const ListeningLists = placeholder('ListeningLists');
