@@ -1,5 +1,6 @@
-import type { Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
+import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
 import { openApp, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
@@ -23,6 +24,20 @@ const OWNED_NEWEST_FIRST = [
   'La ragazza che contava le stelle',
 ];
 
+/** Opens a screen of "La mia libreria" in the side menu and waits for a title it lists. */
+async function openLibraryScreen(page: Page, item: string, listedTitle: string): Promise<void> {
+  const menu = await openSideMenu(page);
+  // The group stays open once opened.
+  const entry = menu.getByRole('menuitem', { name: item, exact: true });
+  if (!(await entry.isVisible()))
+    await menu.getByRole('button', { name: 'La mia libreria' }).click();
+  await entry.click();
+  await page
+    .getByRole('button', { name: listedTitle, exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15_000 });
+}
+
 describe('access tokens that last five seconds in the browser preview', () => {
   let session: AppSession | undefined;
 
@@ -31,6 +46,7 @@ describe('access tokens that last five seconds in the browser preview', () => {
     session = undefined;
   });
 
+  // Each screen waits out a token's lifetime before it opens: the road takes over a minute.
   it('renews them while the listener browses the library and plays for 20 s, with no sign-out and no empty screen', async () => {
     const account = await freshDemoAccount({ access_token_lifetime: TOKEN_LIFETIME_SECONDS });
     session = await openApp();
@@ -62,6 +78,15 @@ describe('access tokens that last five seconds in the browser preview', () => {
       expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(1);
     }
 
+    for (const [item, listedTitle] of [
+      ['I miei audiolibri', OWNED_NEWEST_FIRST[0]],
+      ['In ascolto', AUDIOBOOKS[0].title],
+      ['Preferiti', AUDIOBOOKS[5].title],
+    ]) {
+      await page.waitForTimeout(LAPSE_MS);
+      await openLibraryScreen(page, item, listedTitle);
+    }
+
     await page.waitForTimeout(LAPSE_MS);
     const player = await playOwnedBookFromStore(page);
     await until('20 s played', async () => (await elapsed(player)) >= 20, 60_000);
@@ -73,5 +98,5 @@ describe('access tokens that last five seconds in the browser preview', () => {
     const lastToken = await storedToken();
     expect(lastToken).not.toBe('');
     expect(lastToken).not.toBe(firstToken);
-  });
+  }, 150_000);
 });
