@@ -32,6 +32,7 @@ import {
 import { buildTrackQueue, setupAudioPlayer, type QueueContext } from './queue';
 import {
   later,
+  playerState,
   pause,
   setActiveIndex,
   setDuration,
@@ -57,8 +58,6 @@ export const FALLBACK_DURATION_S = 300;
 const LARGE_POSITION = 1_000_000_000;
 
 const SOUNDING: string[] = [PlayerState.Playing, PlayerState.Buffering, PlayerState.Loading];
-
-const player = (session: PlayerSession) => session.store.getState().audioPlayer;
 
 /** A queue in the requested mode: downloaded files in download mode, the preview otherwise. */
 function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {
@@ -136,7 +135,7 @@ async function resumeStep(session: PlayerSession, entry: PlayerTrack, at: number
       try {
         await safePlay();
         clearResume(session);
-        const item = player(session).item;
+        const item = playerState(session).item;
         if (item) analyticsService.logPlaybackStart(item, entry);
         later(session, SECOND_PLAY_MS, () => playAgainIfSilent().catch(() => undefined), change);
       } catch (error) {
@@ -156,7 +155,7 @@ async function queueWithTrack(
 ): Promise<{ queue: PlayerTrack[]; index: number } | null> {
   const native = await safeGetQueue();
   if (native.length > 0) setLocalQueue(session, native);
-  let queue = [native, session.localQueue, player(session).playlist].find((q) => q.length > 0);
+  let queue = [native, session.localQueue, playerState(session).playlist].find((q) => q.length > 0);
   if (!queue) {
     queue = await buildTrackQueue(context, { requestedUlid: ulid });
     if (queue.length === 0) {
@@ -166,8 +165,8 @@ async function queueWithTrack(
     publish(session, queue);
     await loadQueue(queue);
   }
-  if (player(session).isPlaying) await safePause();
-  if (queue.length > 0 && !inRequestedMode(queue, player(session).downloadMode)) {
+  if (playerState(session).isPlaying) await safePause();
+  if (queue.length > 0 && !inRequestedMode(queue, playerState(session).downloadMode)) {
     await setupAudioPlayer(context, true);
     await pause(MODE_PAUSE_MS);
     const rebuilt = await buildTrackQueue(context, { requestedUlid: ulid });
@@ -217,9 +216,9 @@ async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: nu
     later(session, delay, () => resumeStep(session, entry, at, change), change);
     return;
   }
-  if (player(session).isResuming) clearResume(session);
+  if (playerState(session).isResuming) clearResume(session);
   await safePlay();
-  const item = player(session).item;
+  const item = playerState(session).item;
   if (item) analyticsService.logPlaybackStart(item, entry);
   later(
     session,
@@ -283,7 +282,7 @@ export async function changeTrack(
 ): Promise<void> {
   const { flags } = session;
   if (flags.reloadAttempts > 2 || flags.isChangingTrack) return;
-  const item = player(session).item;
+  const item = playerState(session).item;
   const tracks = Array.isArray(item?.tracks) ? item.tracks : [];
   if (ulid === 'preview' || !tracks.some((track) => track?.ulid === ulid)) {
     if (ulid !== 'preview') logger.player.warn('Requested track is not one of the item', { ulid });
