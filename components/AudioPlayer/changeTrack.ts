@@ -91,6 +91,20 @@ function publish(session: PlayerSession, queue: PlayerTrack[]): void {
   setLocalQueue(session, queue);
 }
 
+/** A queue built afresh around the track; one with entries is published and loaded. */
+async function rebuildAndLoad(
+  session: PlayerSession,
+  context: QueueContext,
+  ulid: string,
+): Promise<PlayerTrack[]> {
+  const queue = await buildTrackQueue(context, { requestedUlid: ulid });
+  if (queue.length > 0) {
+    publish(session, queue);
+    await loadQueue(queue);
+  }
+  return queue;
+}
+
 async function waitForTrack(): Promise<boolean> {
   for (let read = 0; read <= TRACK_WAIT_READS; read += 1) {
     const { state } = await safeGetPlaybackState();
@@ -157,13 +171,11 @@ async function queueWithTrack(
   if (native.length > 0) setLocalQueue(session, native);
   let queue = [native, session.localQueue, playerState(session).playlist].find((q) => q.length > 0);
   if (!queue) {
-    queue = await buildTrackQueue(context, { requestedUlid: ulid });
+    queue = await rebuildAndLoad(session, context, ulid);
     if (queue.length === 0) {
       logger.player.warn('No queue could be built for the track change');
       return null;
     }
-    publish(session, queue);
-    await loadQueue(queue);
   }
   if (playerState(session).isPlaying) await safePause();
   if (queue.length > 0 && !inRequestedMode(queue, playerState(session).downloadMode)) {
@@ -176,20 +188,16 @@ async function queueWithTrack(
     }
   }
   if (queue.length === 0) {
-    queue = await buildTrackQueue(context, { requestedUlid: ulid });
+    queue = await rebuildAndLoad(session, context, ulid);
     if (queue.length === 0) {
       logger.player.warn('Still no tracks after refresh attempt - aborting track change');
       return null;
     }
-    publish(session, queue);
-    await loadQueue(queue);
   }
   let index = getTrackIndex(ulid, queue);
   if (index === 0 && queue[0]?.ulid !== ulid) {
-    const rebuilt = await buildTrackQueue(context, { requestedUlid: ulid });
+    const rebuilt = await rebuildAndLoad(session, context, ulid);
     if (rebuilt.length > 0) {
-      publish(session, rebuilt);
-      await loadQueue(rebuilt);
       queue = rebuilt;
       index = getTrackIndex(ulid, queue);
     }
