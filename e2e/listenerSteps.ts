@@ -38,27 +38,23 @@ export async function elapsed(player: Locator): Promise<number> {
 
 export const fullPlayer = (page: Page) => page.getByTestId('audio-player');
 
-/** Plays the first track of the open book's detail and waits until the full player plays it. */
-async function playFirstTrack(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
+/** Opens the long book from its category in the store and plays its first track. */
+export async function playOwnedBookFromStore(page: Page): Promise<Locator> {
+  await openOwnedBookFromStore(page);
+  return playFirstTrack(page);
+}
+
+/**
+ * Taps the first track of the book detail in front (its stream, or with `button` its downloaded
+ * file) and waits until the full player plays.
+ */
+export async function playFirstTrack(page: Page, button = 'Riproduci traccia 1'): Promise<Locator> {
+  await page.getByRole('button', { name: button, exact: true }).click();
   const player = fullPlayer(page);
   await player
     .getByRole('button', { name: 'Metti in pausa' })
     .waitFor({ state: 'visible', timeout: 20_000 });
   return player;
-}
-
-/** Opens the long book from its category in the store and plays its first track. */
-export async function playOwnedBookFromStore(page: Page): Promise<Locator> {
-  const menu = await openSideMenu(page);
-  await menu.getByRole('menuitem', { name: 'Store' }).click();
-  const category = page.getByRole('button', { name: 'Narrativa', exact: true });
-  await category.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await category.click();
-  const card = page.getByRole('button', { name: LONG_BOOK.title, exact: true }).last();
-  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
-  await card.click();
-  return playFirstTrack(page);
 }
 
 /** Opens the long book's detail from the search on the home screen. */
@@ -119,4 +115,16 @@ export async function serviceLastPlayed(
   if (!answer.ok) return null;
   const track = (await answer.json()) as { ulid: string; position: number };
   return { trackUlid: track.ulid, position: track.position };
+}
+
+/** Opens the long book from its category in the store, without playing it. */
+export async function openOwnedBookFromStore(page: Page): Promise<void> {
+  const menu = await openSideMenu(page);
+  await menu.getByRole('menuitem', { name: 'Store' }).click();
+  const category = page.getByRole('button', { name: 'Narrativa', exact: true });
+  await category.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await category.click();
+  const card = page.getByRole('button', { name: LONG_BOOK.title, exact: true }).last();
+  await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await card.click();
 }

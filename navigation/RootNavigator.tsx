@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CustomAlert, useCustomAlert } from '../components/CustomAlert';
@@ -47,21 +48,29 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
   useResetOnSignOut(token);
   useOfflineDetour(isOnline, showAlert);
 
+  // The layout is reported by a view of our own: the browser's safe-area provider passes no
+  // onLayout on, and without it the preview never set the track player up at start.
   return (
-    <SafeAreaProvider onLayout={() => void onLayoutRootView()}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        linking={linking}
-        onReady={onReady}
-        onStateChange={onStateChange}
-        navigationInChildEnabled
-      >
-        <UnifiedNavigator />
-      </NavigationContainer>
-      <CustomAlert {...alertConfig} onClose={hideAlert} />
+    <SafeAreaProvider>
+      <View style={styles.root} testID="root-layout" onLayout={() => void onLayoutRootView()}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={onStateChange}
+          navigationInChildEnabled
+        >
+          <UnifiedNavigator />
+        </NavigationContainer>
+        <CustomAlert {...alertConfig} onClose={hideAlert} />
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
 
 export default RootNavigator;

@@ -302,4 +302,15 @@ describe('layout', () => {
     );
     expect(onLayoutRootView).toHaveBeenCalledTimes(1);
   });
+
+  test("the layout is reported by a plain view of the app's, not by the safe-area provider", async () => {
+    // The browser's safe-area provider drops onLayout: the start would never hear of a layout.
+    const { onLayoutRootView } = renderNavigation();
+    await flush();
+    const root = screen.getByTestId('root-layout');
+    expect(root.type).toBe('View');
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
+    expect(onLayoutRootView).toHaveBeenCalledTimes(2);
+  });
 });

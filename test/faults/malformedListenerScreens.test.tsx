@@ -20,10 +20,10 @@ import { initialAudioPlayerState } from '../../store/slices/audioPlayerSlice';
 import { setTokens } from '../../store/slices/authSlice';
 import { showModal } from '../../store/slices/searchModalSlice';
 import { onRequest, requests } from '../fetchStub';
-import { malformedCases, soundRecord, type MalformedCase } from '../malformedRecords';
+import { malformedCases, soundRecord } from '../malformedRecords';
 import { renderStoreScreen } from '../renderStoreScreen';
 import { renderWithProviders } from '../renderWithProviders';
-import { answerOf, caseRows, failOnScreenFaults, isRecordCase } from './screenFaults';
+import { answerOf, caseRows, emptyFor, failOnScreenFaults, isRecordCase } from './screenFaults';
 
 // The carousel drawn as a plain row of its slides.
 jest.mock('react-native-reanimated-carousel', () => {
@@ -69,14 +69,6 @@ function renderAlone(name: string, component: React.ComponentType<object>) {
     </DrawerStatusContext.Provider>,
   );
 }
-
-/**
- * Whether the screen shows its empty form: for a bad answer, and for a record the screen leaves
- * out because a field it cannot do without (named in `dropped`) is unusable.
- */
-const emptyFor = (entry: MalformedCase, dropped: string[] = []) =>
-  !isRecordCase(entry) ||
-  dropped.some((field) => entry.name.startsWith(`a record whose ${field} `));
 
 describe.each(caseRows(malformedCases))('given %s', (_, entry) => {
   it('the podcast catalogue shows its list or its empty message', async () => {

@@ -34,6 +34,14 @@ export function failOnScreenFaults(): void {
 export const isRecordCase = (entry: MalformedCase) => entry.name.startsWith('a record');
 
 /**
+ * Whether the screen shows its empty form: for a bad answer, and for a record the screen leaves
+ * out because a field it cannot do without (named in `dropped`) is unusable.
+ */
+export const emptyFor = (entry: MalformedCase, dropped: string[] = []) =>
+  !isRecordCase(entry) ||
+  dropped.some((field) => entry.name.startsWith(`a record whose ${field} `));
+
+/**
  * The case as the service would send it in an answer of the given shape: a bad record wrapped
  * by `wrap`, a bad answer as it is.
  */

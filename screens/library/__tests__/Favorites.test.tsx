@@ -45,6 +45,15 @@ describe('Favorites', () => {
     await waitFor(() => expect(listed()).toEqual(['Titolo A']));
   });
 
+  it('no favourites: the title without a count, the empty text, and the switch does nothing', async () => {
+    onRequest('GET', url('/me/favorites/detailed'), []);
+    renderFavorites([]);
+    expect(await screen.findByText('Nessun preferito presente')).toBeTruthy();
+    expect(screen.queryByText(/^\/ \d+ /)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cambia modalità di visualizzazione' }));
+    expect(screen.getByTestId('collection-toggle-grid')).toBeTruthy();
+  });
+
   it.each([
     [
       'an answer that is not a list',

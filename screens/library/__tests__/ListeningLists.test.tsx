@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Book } from '../../../api/records';
 import { setItem } from '../../../store/slices/audioPlayerSlice';
@@ -7,7 +7,7 @@ import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fet
 import { setOnline } from '../../../test/fakes/netInfo';
 import { renderStoreScreen } from '../../../test/renderStoreScreen';
 import { ListeningLists } from '../ListeningLists';
-import { moveCurrentItemFirst, sortByPlayed } from '../playedProducts';
+import { completeAudiobook, moveCurrentItemFirst, sortByPlayed } from '../playedProducts';
 
 const played = (name: string, at: string, extra: Partial<Book> = {}) =>
   title(name, { last_played_at: at, ...extra });
@@ -70,6 +70,29 @@ describe('the played-time sort', () => {
     );
   });
 
+  it.each([
+    ['cover_image', { cover_image: 'i', cover_thumbnail: 't', cover: 'c' }, 'i'],
+    ['else cover_thumbnail', { cover_thumbnail: 't', cover: 'c' }, 't'],
+    ['else cover', { cover: 'c' }, 'c'],
+  ])('an audiobook is drawn with its %s', (_case, fields, cover) => {
+    expect(
+      completeAudiobook({ ...title('X'), cover_image: undefined, ...fields }).cover_image,
+    ).toBe(cover);
+  });
+
+  it.each([
+    ['readers', { readers: ['R'], speakers_list: ['S'] }, ['R']],
+    ['else speakers_list', { speakers_list: ['S'] }, ['S']],
+    ['else nobody', { readers: 'R' as unknown as Book['readers'] }, []],
+  ] as [string, Partial<Book>, string[]][])(
+    'an audiobook is read by its %s',
+    (_case, fields, readers) => {
+      expect(completeAudiobook({ ...title('X'), readers: undefined, ...fields }).readers).toEqual(
+        readers,
+      );
+    },
+  );
+
   it('moves the player item to the front and keeps the same list otherwise', () => {
     expect(moveCurrentItemFirst(BOOKS, BOOKS[2]).map((book) => book.title)).toEqual([
       'Titolo C',
@@ -126,6 +149,18 @@ describe('ListeningLists', () => {
     renderListening();
     expect(await screen.findByText('Nessun audiolibro in ascolto')).toBeTruthy();
     expect(screen.getByText('Nessun podcast in ascolto')).toBeTruthy();
+  });
+
+  it('an answer without podcasts: their empty text, and their switch does nothing', async () => {
+    onRequest('GET', url('/me/played'), { audiobooks: BOOKS });
+    renderListening();
+    expect(await screen.findByText('Nessun podcast in ascolto')).toBeTruthy();
+    const switches = () =>
+      screen.getAllByRole('button', { name: 'Cambia modalità di visualizzazione' });
+    fireEvent.press(switches()[1]);
+    expect(screen.getAllByTestId('collection-toggle-grid')).toHaveLength(2);
+    fireEvent.press(switches()[0]);
+    expect(screen.getByTestId('collection-toggle-list')).toBeTruthy();
   });
 
   it('reloads silently 500 ms after a focus, and not when the screen is left before', async () => {

@@ -6,6 +6,7 @@ import { FlatList } from 'react-native';
 import type { Book } from '../../../api/records';
 import { store } from '../../../store';
 import { logOut, setTokens } from '../../../store/slices/authSlice';
+import { setNetworkState } from '../../../store/slices/networkSlice';
 import { title, titles, url } from '../../../test/catalogueFixtures';
 import { cacheDirectory, documentDirectory, toPath } from '../../../test/fakes/fileSystem';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
@@ -170,6 +171,37 @@ describe('MyBooks: offline', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aggiorna la libreria' }));
     await act(async () => undefined);
     expect(requests).toHaveLength(0);
+  });
+
+  it('online in the offline access without a cache file: an empty list and no request', async () => {
+    renderStoreScreen(MyBooks as never, {
+      name: 'I miei audiolibri',
+      preloadedState: {
+        network: { isConnected: true, isInternetReachable: true, isOfflineMode: true },
+      },
+    });
+    expect(await screen.findByText('Nessun audiolibro presente')).toBeTruthy();
+    await act(async () => undefined);
+    expect(productRequests()).toHaveLength(0);
+  });
+
+  it('a change of the connection reloads: offline the downloaded books, online all again', async () => {
+    writeCache({ audiobooks: [OLD, NEW, MID] });
+    downloadTrack(MID);
+    const { store: screenStore } = renderMyBooks();
+    await waitFor(() => expect(listed()).toEqual(['Titolo 3', 'Titolo 2', 'Titolo 1']));
+
+    act(() => {
+      screenStore.dispatch(setNetworkState({ isConnected: false, isInternetReachable: false }));
+    });
+    await waitFor(() => expect(listed()).toEqual(['Titolo 2']));
+    expect(screen.getByText('Tutti i miei audiolibri (Modalità offline)')).toBeTruthy();
+
+    act(() => {
+      screenStore.dispatch(setNetworkState({ isConnected: true, isInternetReachable: true }));
+    });
+    await waitFor(() => expect(listed()).toEqual(['Titolo 3', 'Titolo 2', 'Titolo 1']));
+    expect(productRequests()).toHaveLength(0);
   });
 
   it('without a cache file: the offline empty text and no request', async () => {
