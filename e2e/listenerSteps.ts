@@ -1,11 +1,12 @@
 /**
- * Steps of the roads a listener takes across the app: a book of their own opened from the store,
- * the full player's time line, and what the demo service holds, asked with the test's own
- * sign-in.
+ * Steps of the roads a listener takes across the app: a book of their own opened from the store
+ * or the search, the full player's time line, the token the app holds, and what the demo service
+ * holds, asked with the test's own sign-in.
  */
 import type { Locator, Page } from 'playwright-core';
 
 import { AUDIOBOOKS } from '../demo/data/catalogue';
+import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
 import { API_URL, OAUTH_CLIENT, OAUTH_SECRET } from './app';
 import type { DemoCredentials } from './demoAccount';
 import { openSideMenu } from './signIn';
@@ -56,11 +57,32 @@ export async function playFirstTrack(page: Page, button = 'Riproduci traccia 1')
   return player;
 }
 
+/** Opens the long book's detail from the search on the home screen. */
+export async function openLongBookFromSearch(page: Page): Promise<void> {
+  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByRole('button', { name: 'Cerca' }).click();
+  await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
+  await page
+    .locator('[aria-modal="true"]')
+    .getByText(LONG_BOOK.title, { exact: true })
+    .click({ timeout: 10_000 });
+}
+
+/** Opens the long book from the search and plays its first track in the full player. */
+export async function playLongBookFromSearch(page: Page): Promise<Locator> {
+  await openLongBookFromSearch(page);
+  return playFirstTrack(page);
+}
+
 /** Pauses the full player and waits until it shows the play button. */
 export async function pause(player: Locator): Promise<void> {
   await player.getByRole('button', { name: 'Metti in pausa' }).click();
   await player.getByRole('button', { name: 'Riproduci' }).waitFor({ state: 'visible' });
 }
+
+/** The access token the app holds in its secure store. */
+export const storedAccessToken = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key) ?? '', `${SECURE_KEY_PREFIX}access_token`);
 
 /** An access token of the test's own, from the demo's sign-in. */
 export async function testSignIn({ email, password }: DemoCredentials): Promise<string> {

@@ -1,26 +1,21 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { AUDIOBOOKS } from '../demo/data/catalogue';
-import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
-import { API_URL, openApp, PHONE, signInWithStoredSession, type AppSession } from './app';
+import { API_URL, openAppForEachTest, PHONE, signInWithStoredSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import {
+  elapsed,
+  fullPlayer,
+  LONG_BOOK,
+  openLongBookFromSearch,
+  pause,
+  playLongBookFromSearch,
+  storedAccessToken,
+  until,
+} from './listenerSteps';
 import { enterAsGuest } from './signIn';
 
-const LONG_BOOK = AUDIOBOOKS[AUDIOBOOKS.length - 1];
 const FIRST_TRACK = LONG_BOOK.tracks[0].ulid;
 const PLAYING = `/api/v2/tracks/${FIRST_TRACK}/playing`;
-
-async function until(
-  what: string,
-  check: () => Promise<boolean> | boolean,
-  timeout = 20_000,
-): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`never came: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 async function lastPlayedPosition(token: string): Promise<number> {
   const answer = await fetch(`${API_URL}/api/v2/me/last-played`, {
@@ -32,42 +27,18 @@ async function lastPlayedPosition(token: string): Promise<number> {
   return body.playable.tracks.find((track) => track.ulid === FIRST_TRACK)?.position ?? -1;
 }
 
-/** The elapsed seconds that the full player's time line reads out. */
-async function elapsed(player: Locator): Promise<number> {
-  const label = (await player.getByLabel(/^Tempo corrente /).getAttribute('aria-label')) ?? '';
-  const [, minutes, seconds] = /^Tempo corrente (\d+):(\d\d),/.exec(label) ?? [];
-  return minutes === undefined ? -1 : Number(minutes) * 60 + Number(seconds);
-}
-
 async function openLongBookAndTapFirstTrack(page: Page): Promise<Locator> {
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByRole('button', { name: 'Cerca' }).click();
-  await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
-  await page
-    .locator('[aria-modal="true"]')
-    .getByText(LONG_BOOK.title, { exact: true })
-    .click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
-  const player = page.getByTestId('audio-player');
+  const player = await playLongBookFromSearch(page);
   await player.getByText(LONG_BOOK.title, { exact: true }).waitFor({ timeout: 20_000 });
-  await player
-    .getByRole('button', { name: 'Metti in pausa' })
-    .waitFor({ state: 'visible', timeout: 20_000 });
   return player;
 }
 
 describe('the full player in the browser preview', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const current = openAppForEachTest();
 
   it('plays, jumps 30 s, saves at the pause, saves again on close and resumes there when the track is chosen again', async () => {
     const account = await freshDemoAccount();
-    session = await openApp();
-    const { page } = session;
+    const { page } = current.session;
     const saves: number[] = [];
     page.on('request', (request: Request) => {
       if (request.method() === 'PUT' && request.url().endsWith(PLAYING)) {
@@ -75,10 +46,7 @@ describe('the full player in the browser preview', () => {
       }
     });
     await signInWithStoredSession(page, account.email, account.password);
-    const token = await page.evaluate(
-      (key) => localStorage.getItem(key) ?? '',
-      `${SECURE_KEY_PREFIX}access_token`,
-    );
+    const token = await storedAccessToken(page);
 
     let player = await openLongBookAndTapFirstTrack(page);
     await until('the time line moving', async () => (await elapsed(player)) >= 2);
@@ -88,8 +56,7 @@ describe('the full player in the browser preview', () => {
     await until('the jump', async () => (await elapsed(player)) >= beforeJump + 30);
     expect(await elapsed(player)).toBeLessThan(beforeJump + 36);
 
-    await player.getByRole('button', { name: 'Metti in pausa' }).click();
-    await player.getByRole('button', { name: 'Riproduci' }).waitFor({ state: 'visible' });
+    await pause(player);
     await until(
       'the save at the pause',
       () => saves.length > 0 && saves[saves.length - 1] >= beforeJump + 29,
@@ -104,29 +71,20 @@ describe('the full player in the browser preview', () => {
     await player.getByRole('button', { name: 'Chiudi player' }).click();
     await until('the save on close', () => saves.length > savesBeforeClose);
     expect(saves[saves.length - 1]).toBeGreaterThanOrEqual(pausedAt);
-    await until(
-      'the player going away',
-      async () => (await page.getByTestId('audio-player').count()) === 0,
-    );
+    await until('the player going away', async () => (await fullPlayer(page).count()) === 0);
 
     await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
-    player = page.getByTestId('audio-player');
+    player = fullPlayer(page);
     await until('the resume', async () => (await elapsed(player)) >= pausedAt);
   });
 });
 
 describe('the mini player, the track list and the preview in the browser preview', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const current = openAppForEachTest();
 
   it('collapses to the mini player and back, changes the rate, and plays the second track from the list', async () => {
     const account = await freshDemoAccount();
-    session = await openApp();
-    const { page } = session;
+    const { page } = current.session;
     await signInWithStoredSession(page, account.email, account.password);
     const player = await openLongBookAndTapFirstTrack(page);
     const [first, second] = LONG_BOOK.tracks;
@@ -164,24 +122,17 @@ describe('the mini player, the track list and the preview in the browser preview
   });
 
   it('plays a guest the preview without previous, next, rate or list, and saves no position', async () => {
-    session = await openApp();
-    const { page } = session;
+    const { page } = current.session;
     const saves: string[] = [];
     page.on('request', (request: Request) => {
       if (request.method() === 'PUT' && request.url().endsWith('/playing'))
         saves.push(request.url());
     });
     await enterAsGuest(page);
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByRole('button', { name: 'Cerca' }).click();
-    await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
-    await page
-      .locator('[aria-modal="true"]')
-      .getByText(LONG_BOOK.title, { exact: true })
-      .click({ timeout: 10_000 });
+    await openLongBookFromSearch(page);
     await page.getByRole('button', { name: "Ascolta anteprima dell'audiolibro" }).click();
 
-    const player = page.getByTestId('audio-player');
+    const player = fullPlayer(page);
     await player.getByText('Anteprima', { exact: true }).first().waitFor({ timeout: 20_000 });
     await player.getByRole('button', { name: 'Metti in pausa' }).waitFor({ timeout: 20_000 });
     for (const name of [
@@ -193,8 +144,7 @@ describe('the mini player, the track list and the preview in the browser preview
       expect(await player.getByRole('button', { name }).count()).toBe(0);
     }
     await page.waitForTimeout(3000);
-    await player.getByRole('button', { name: 'Metti in pausa' }).click();
-    await player.getByRole('button', { name: 'Riproduci' }).waitFor();
+    await pause(player);
     await page.waitForTimeout(1000);
     expect(saves).toEqual([]);
   });

@@ -1,11 +1,9 @@
-import type { Page, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
-import { AUDIOBOOKS } from '../demo/data/catalogue';
-import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
-import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
+import { API_URL, openAppForEachTest, signInWithStoredSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { LONG_BOOK, playLongBookFromSearch, storedAccessToken } from './listenerSteps';
 
-const LONG_BOOK = AUDIOBOOKS[AUDIOBOOKS.length - 1];
 const [FIRST, SECOND] = LONG_BOOK.tracks;
 const playlistOf = (ulid: string) => `/api/v2/tracks/${ulid}/playlist.m3u8`;
 
@@ -19,44 +17,19 @@ async function lapseAccessTokens(email: string): Promise<void> {
   if (answer.status !== 201) throw new Error(`the tokens did not lapse (${answer.status})`);
 }
 
-const storedAccessToken = (page: Page) =>
-  page.evaluate((key) => localStorage.getItem(key) ?? '', `${SECURE_KEY_PREFIX}access_token`);
-
 const tokenOf = (url: string) => new URL(url).searchParams.get('token');
 
-async function playFirstTrackOfTheLongBook(page: Page) {
-  await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.getByRole('button', { name: 'Cerca' }).click();
-  await page.getByPlaceholder('Cosa vuoi ascoltare?').fill('lungo inverno');
-  await page
-    .locator('[aria-modal="true"]')
-    .getByText(LONG_BOOK.title, { exact: true })
-    .click({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Riproduci traccia 1', exact: true }).click();
-  const player = page.getByTestId('audio-player');
-  await player
-    .getByRole('button', { name: 'Metti in pausa' })
-    .waitFor({ state: 'visible', timeout: 20_000 });
-  return player;
-}
-
 describe('a stream refused for a lapsed access token', () => {
-  let session: AppSession | undefined;
-
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+  const current = openAppForEachTest();
 
   it('renews the token and plays on: the next track plays with the renewed token, no alert, still signed in', async () => {
     const account = await freshDemoAccount();
-    session = await openApp();
-    const { page } = session;
+    const { page } = current.session;
     // The refusals this road provokes: the stream with the lapsed token and the probe's first try.
-    session.expectRefusedLoads(playlistOf(SECOND.ulid));
-    session.expectRefusedLoads('/api/oauth/user');
+    current.session.expectRefusedLoads(playlistOf(SECOND.ulid));
+    current.session.expectRefusedLoads('/api/oauth/user');
     await signInWithStoredSession(page, account.email, account.password);
-    const player = await playFirstTrackOfTheLongBook(page);
+    const player = await playLongBookFromSearch(page);
     const lapsedToken = await storedAccessToken(page);
 
     const secondStreams: Response[] = [];

@@ -32,6 +32,7 @@ import {
 import { buildTrackQueue, setupAudioPlayer, type QueueContext } from './queue';
 import {
   later,
+  playerState,
   pause,
   setActiveIndex,
   setDuration,
@@ -57,8 +58,6 @@ export const FALLBACK_DURATION_S = 300;
 const LARGE_POSITION = 1_000_000_000;
 
 const SOUNDING: string[] = [PlayerState.Playing, PlayerState.Buffering, PlayerState.Loading];
-
-const player = (session: PlayerSession) => session.store.getState().audioPlayer;
 
 /** A queue in the requested mode: downloaded files in download mode, the preview otherwise. */
 function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {
@@ -90,6 +89,20 @@ async function loadQueue(queue: PlayerTrack[]): Promise<void> {
 function publish(session: PlayerSession, queue: PlayerTrack[]): void {
   session.store.dispatch(setPlaylist(queue));
   setLocalQueue(session, queue);
+}
+
+/** A queue built afresh around the track; one with entries is published and loaded. */
+async function rebuildAndLoad(
+  session: PlayerSession,
+  context: QueueContext,
+  ulid: string,
+): Promise<PlayerTrack[]> {
+  const queue = await buildTrackQueue(context, { requestedUlid: ulid });
+  if (queue.length > 0) {
+    publish(session, queue);
+    await loadQueue(queue);
+  }
+  return queue;
 }
 
 async function waitForTrack(): Promise<boolean> {
@@ -136,7 +149,7 @@ async function resumeStep(session: PlayerSession, entry: PlayerTrack, at: number
       try {
         await safePlay();
         clearResume(session);
-        const item = player(session).item;
+        const item = playerState(session).item;
         if (item) analyticsService.logPlaybackStart(item, entry);
         later(session, SECOND_PLAY_MS, () => playAgainIfSilent().catch(() => undefined), change);
       } catch (error) {
@@ -156,18 +169,16 @@ async function queueWithTrack(
 ): Promise<{ queue: PlayerTrack[]; index: number } | null> {
   const native = await safeGetQueue();
   if (native.length > 0) setLocalQueue(session, native);
-  let queue = [native, session.localQueue, player(session).playlist].find((q) => q.length > 0);
+  let queue = [native, session.localQueue, playerState(session).playlist].find((q) => q.length > 0);
   if (!queue) {
-    queue = await buildTrackQueue(context, { requestedUlid: ulid });
+    queue = await rebuildAndLoad(session, context, ulid);
     if (queue.length === 0) {
       logger.player.warn('No queue could be built for the track change');
       return null;
     }
-    publish(session, queue);
-    await loadQueue(queue);
   }
-  if (player(session).isPlaying) await safePause();
-  if (queue.length > 0 && !inRequestedMode(queue, player(session).downloadMode)) {
+  if (playerState(session).isPlaying) await safePause();
+  if (queue.length > 0 && !inRequestedMode(queue, playerState(session).downloadMode)) {
     await setupAudioPlayer(context, true);
     await pause(MODE_PAUSE_MS);
     const rebuilt = await buildTrackQueue(context, { requestedUlid: ulid });
@@ -177,20 +188,16 @@ async function queueWithTrack(
     }
   }
   if (queue.length === 0) {
-    queue = await buildTrackQueue(context, { requestedUlid: ulid });
+    queue = await rebuildAndLoad(session, context, ulid);
     if (queue.length === 0) {
       logger.player.warn('Still no tracks after refresh attempt - aborting track change');
       return null;
     }
-    publish(session, queue);
-    await loadQueue(queue);
   }
   let index = getTrackIndex(ulid, queue);
   if (index === 0 && queue[0]?.ulid !== ulid) {
-    const rebuilt = await buildTrackQueue(context, { requestedUlid: ulid });
+    const rebuilt = await rebuildAndLoad(session, context, ulid);
     if (rebuilt.length > 0) {
-      publish(session, rebuilt);
-      await loadQueue(rebuilt);
       queue = rebuilt;
       index = getTrackIndex(ulid, queue);
     }
@@ -217,9 +224,9 @@ async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: nu
     later(session, delay, () => resumeStep(session, entry, at, change), change);
     return;
   }
-  if (player(session).isResuming) clearResume(session);
+  if (playerState(session).isResuming) clearResume(session);
   await safePlay();
-  const item = player(session).item;
+  const item = playerState(session).item;
   if (item) analyticsService.logPlaybackStart(item, entry);
   later(
     session,
@@ -283,7 +290,7 @@ export async function changeTrack(
 ): Promise<void> {
   const { flags } = session;
   if (flags.reloadAttempts > 2 || flags.isChangingTrack) return;
-  const item = player(session).item;
+  const item = playerState(session).item;
   const tracks = Array.isArray(item?.tracks) ? item.tracks : [];
   if (ulid === 'preview' || !tracks.some((track) => track?.ulid === ulid)) {
     if (ulid !== 'preview') logger.player.warn('Requested track is not one of the item', { ulid });

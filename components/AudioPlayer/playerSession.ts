@@ -87,6 +87,9 @@ function publishProgress(session: PlayerSession): void {
   for (const listener of [...session.progressListeners]) listener();
 }
 
+/** The player's part of the store, as it is now. */
+export const playerState = (session: PlayerSession) => session.store.getState().audioPlayer;
+
 export function setPosition(session: PlayerSession, position: number): void {
   session.position = position;
   publishProgress(session);

@@ -36,6 +36,7 @@ import {
 import type { PlayerTrack } from '../../services/playerTrack';
 import {
   later,
+  playerState,
   setActiveIndex,
   setDuration,
   setLocalQueue,
@@ -50,10 +51,8 @@ export const JUMP_S = 30;
 export const CAPPED_SEEK_MARGIN_S = 5;
 export const CAPPED_SEEK_DELAY_MS = 150;
 
-const player = (session: PlayerSession) => session.store.getState().audioPlayer;
-
 const hasTracks = (session: PlayerSession) => {
-  const item = player(session).item;
+  const item = playerState(session).item;
   return Array.isArray(item?.tracks) && item.tracks.length > 0;
 };
 
@@ -75,7 +74,7 @@ export async function PlayPause(session: PlayerSession): Promise<void> {
   selectionFeedback();
   try {
     const { state } = await safeGetPlaybackState();
-    const { item, isPreview } = player(session);
+    const { item, isPreview } = playerState(session);
     const track = selectCurrentTrack(session.store.getState());
     if (state === PlayerState.Playing) {
       await safePause();
@@ -97,7 +96,7 @@ export async function PlayPause(session: PlayerSession): Promise<void> {
 
 export async function nextTrack(session: PlayerSession): Promise<void> {
   selectionFeedback();
-  if (player(session).isPreview) return;
+  if (playerState(session).isPreview) return;
   try {
     try {
       const [index, queue] = await Promise.all([safeGetActiveTrackIndex(), safeGetQueue()]);
@@ -115,7 +114,7 @@ export async function nextTrack(session: PlayerSession): Promise<void> {
 
 export async function prevTrack(session: PlayerSession): Promise<void> {
   selectionFeedback();
-  if (player(session).isPreview) return;
+  if (playerState(session).isPreview) return;
   try {
     if (session.position > RESTART_THRESHOLD_S || (await safeGetActiveTrackIndex()) === 0) {
       setPosition(session, 0);
@@ -166,7 +165,7 @@ async function seekAndPlay(session: PlayerSession, target: number): Promise<void
     await refreshPosition(session);
     return;
   }
-  if (!player(session).isPlaying) {
+  if (!playerState(session).isPlaying) {
     await safePlay().catch((error: unknown) =>
       logger.player.error('Play after the seek failed', { error: errorMessage(error) }),
     );
@@ -211,7 +210,7 @@ export async function changePosition(session: PlayerSession, percent: number): P
     }
     setPosition(session, target);
     const index = await safeGetActiveTrackIndex();
-    if (!player(session).isPreview && index >= 0) {
+    if (!playerState(session).isPreview && index >= 0) {
       session.store.dispatch(updatePosition({ position: target, index }));
     }
     await seekAndPlay(session, target);
@@ -225,7 +224,7 @@ export async function changePosition(session: PlayerSession, percent: number): P
 
 /** Saves the position, stops the player and empties the player's part of the store. */
 export async function closePlayer(session: PlayerSession): Promise<void> {
-  const { item, isPreview } = player(session);
+  const { item, isPreview } = playerState(session);
   const track = selectCurrentTrack(session.store.getState());
   if (!isPreview && track && hasTracks(session)) {
     const { position } = await safeGetProgress();

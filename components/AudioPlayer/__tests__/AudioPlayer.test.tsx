@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import TrackPlayer, { State } from 'react-native-track-player';
 
-import { makeStore } from '../../../store';
 import {
   expandPlayer,
   hidePlayer,
@@ -14,22 +13,23 @@ import {
   setTrackUlid,
   showPlayer,
 } from '../../../store/slices/audioPlayerSlice';
-import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
-import { setNetworkState } from '../../../store/slices/networkSlice';
+import {
+  advance,
+  handOver,
+  renderAudioPlayer,
+  signedInStore,
+  startFakePlayer,
+} from '../../../test/audioPlayerScreen';
 import { navigationBar } from '../../../test/fakes/nativeUi';
 import {
   emitTrackPlayerEvent,
-  sendNativeEvents,
   setProgress,
-  setUpFakePlayer,
   startPlaybackService,
   trackPlayerState,
 } from '../../../test/fakes/trackPlayer';
-import { onRequest, requests } from '../../../test/fetchStub';
+import { requests } from '../../../test/fetchStub';
 import { book, track, ulid } from '../../../test/playQueue';
-import { renderWithProviders } from '../../../test/renderWithProviders';
 import { PlaybackService } from '../PlaybackService';
-import { AudioPlayer } from '../AudioPlayer';
 
 jest.mock('../../../config', () => ({
   ...jest.requireActual('../../../config'),
@@ -39,34 +39,13 @@ jest.mock('../../../config', () => ({
 const navigate = jest.fn();
 
 function renderPlayer() {
-  const store = makeStore();
-  store.dispatch(setTokens({ access_token: 'tok-123', refresh_token: 'refresh' }));
-  store.dispatch(setUserInfo({ email: 'ada@example.com' } as never));
-  store.dispatch(setNetworkState({ isConnected: true, isInternetReachable: true }));
-  renderWithProviders(<AudioPlayer navigate={navigate} />, { store });
+  const store = signedInStore();
+  renderAudioPlayer(store, navigate);
   return store;
 }
 
-/** A book's track handed over as the book detail does it. */
-function handOver(store: ReturnType<typeof makeStore>, item: ReturnType<typeof book>, n: number) {
-  act(() => {
-    store.dispatch(setItem({ item }));
-    store.dispatch(setTrackUlid(ulid(n)));
-    store.dispatch(showPlayer());
-    store.dispatch(expandPlayer());
-  });
-}
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpFakePlayer();
-  sendNativeEvents();
-  onRequest('PUT', /\/playing$/, { ok: true });
+  await startFakePlayer();
   navigate.mockClear();
 });
 

@@ -4,29 +4,30 @@ import TrackPlayer from 'react-native-track-player';
 
 import { makeStore, store as appStore } from '../../../store';
 import {
-  expandPlayer,
   setDownloadMode,
   setItem,
   setPreviewToTrue,
-  setTrackUlid,
   showPlayer,
 } from '../../../store/slices/audioPlayerSlice';
-import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
-import { setNetworkState } from '../../../store/slices/networkSlice';
+import { setTokens } from '../../../store/slices/authSlice';
 import { setDownloadedListToTrue } from '../../../store/slices/bookDetailSlice';
 import {
   emitTrackPlayerEvent,
-  sendNativeEvents,
   setProgress,
-  setUpFakePlayer,
   trackPlayerState,
 } from '../../../test/fakes/trackPlayer';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
 import { book, download, track, ulid } from '../../../test/playQueue';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import {
+  advance,
+  handOver,
+  renderAudioPlayer,
+  signedInStore,
+  startFakePlayer,
+  type PlayerStore,
+} from '../../../test/audioPlayerScreen';
 import { pressSystemAlertButton, shownSystemAlerts } from '../../../test/systemAlert';
 import type { Book } from '../../../api/records';
-import { AudioPlayer } from '../AudioPlayer';
 import { supportMailAddress } from '../recovery/playbackErrorRecovery';
 
 jest.mock('../../../config', () => ({
@@ -46,11 +47,6 @@ const OTHER = 'android-io-network-connection-failed';
 const PROBE = 'https://api.quorl.test/api/oauth/user';
 const SUBJECT_OF_TRACK_2 = `Errore%20nel%20caricamento%20streaming%20di%20Il%20faro%20nella%20traccia%20${ulid(2)}`;
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 const realSetImmediate: typeof setImmediate = jest.requireActual('timers').setImmediate;
 
 /** Lets fake time and the real file system run until `done` holds (at most 10 s of fake time). */
@@ -68,14 +64,12 @@ const playing = (id: string) => () => {
   return native.state === 'playing' && native.queue[native.activeIndex ?? -1]?.id === id;
 };
 
-type Store = ReturnType<typeof makeStore>;
-
 /** Taps a button of the open system alert. */
 const press = (text: string) => act(() => pressSystemAlertButton(text));
 
 interface Setup {
   /** The app's own store, which the HTTP client renews the tokens in; a fresh one otherwise. */
-  store?: Store;
+  store?: PlayerStore;
   item?: Book;
   downloadMode?: boolean;
   refreshToken?: string | null;
@@ -88,20 +82,13 @@ async function playSecondTrack({
   downloadMode = false,
   refreshToken = 'refresh',
 }: Setup = {}) {
-  store.dispatch(setTokens({ access_token: 'tok-old', refresh_token: refreshToken }));
-  store.dispatch(setUserInfo({ email: 'ada@example.com' } as never));
-  store.dispatch(setNetworkState({ isConnected: true, isInternetReachable: true }));
+  signedInStore({ store, accessToken: 'tok-old', refreshToken });
   if (downloadMode) {
     store.dispatch(setDownloadMode(true));
     store.dispatch(setDownloadedListToTrue());
   }
-  renderWithProviders(<AudioPlayer navigate={jest.fn()} />, { store });
-  act(() => {
-    store.dispatch(setItem({ item }));
-    store.dispatch(setTrackUlid(ulid(2)));
-    store.dispatch(showPlayer());
-    store.dispatch(expandPlayer());
-  });
+  renderAudioPlayer(store);
+  handOver(store, item, 2);
   await runUntil(playing(ulid(2)));
   setProgress(40);
   await advance(2000);
@@ -133,7 +120,7 @@ const setUps = () => jest.mocked(TrackPlayer.add).mock.calls.length;
 const alertTitles = () => shownSystemAlerts().map((alert) => alert.title);
 
 /** Where the native player and the store stand: the track, the position, whether it plays. */
-function standing(store: Store) {
+function standing(store: PlayerStore) {
   const native = trackPlayerState();
   return {
     nativeTrack: native.queue[native.activeIndex ?? -1]?.id,
@@ -155,10 +142,7 @@ function stubRenewal() {
 let mailto: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpFakePlayer();
-  sendNativeEvents();
-  onRequest('PUT', /\/playing$/, { ok: true });
+  await startFakePlayer();
   mailto = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
@@ -262,7 +246,7 @@ describe('errors of a stream', () => {
   it('reloads a book that was only set up without starting it', async () => {
     const store = makeStore();
     store.dispatch(setTokens({ access_token: 'tok-old', refresh_token: 'refresh' }));
-    renderWithProviders(<AudioPlayer navigate={jest.fn()} />, { store });
+    renderAudioPlayer(store);
     act(() => {
       store.dispatch(setItem({ item: book(3) }));
       store.dispatch(showPlayer());
@@ -378,7 +362,7 @@ describe('errors of a preview', () => {
     'after %p errors still tell "Errore anteprima"; "OK" hides the player and ends the buffering',
     async (before) => {
       const store = makeStore();
-      renderWithProviders(<AudioPlayer navigate={jest.fn()} />, { store });
+      renderAudioPlayer(store);
       act(() => {
         store.dispatch(setPreviewToTrue());
         store.dispatch(

@@ -5,23 +5,21 @@ import TrackPlayer from 'react-native-track-player';
 
 import { analyticsService } from '../../../services/analytics';
 import { retrieveBookCover } from '../../../services/booksService';
-import { makeStore } from '../../../store';
-import {
-  expandPlayer,
-  setItem,
-  setTrackUlid,
-  showPlayer,
-} from '../../../store/slices/audioPlayerSlice';
-import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
-import { setNetworkState } from '../../../store/slices/networkSlice';
-import { sendNativeEvents, setProgress, setUpFakePlayer } from '../../../test/fakes/trackPlayer';
-import { failToSend, onRequest, requests } from '../../../test/fetchStub';
+import { setItem } from '../../../store/slices/audioPlayerSlice';
+import { setProgress } from '../../../test/fakes/trackPlayer';
+import { failToSend, requests } from '../../../test/fetchStub';
 import { book, track, ulid } from '../../../test/playQueue';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import {
+  advance,
+  handOver,
+  renderAudioPlayer,
+  signedInStore,
+  startFakePlayer,
+  type PlayerStore,
+} from '../../../test/audioPlayerScreen';
 import { changeAppState, setInitialAppState } from '../../../test/appState';
 import { toPath } from '../../../test/fakes/fileSystem';
 import { documentDirectory } from '../../../platform/fileSystem';
-import { AudioPlayer } from '../AudioPlayer';
 
 jest.mock('../../../config', () => ({
   ...jest.requireActual('../../../config'),
@@ -65,35 +63,19 @@ function queuedPositions(): number[] {
   return Array.isArray(queue) ? queue.map((entry) => entry.position) : [];
 }
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-
 function renderPlaying(online = true) {
-  const store = makeStore();
-  store.dispatch(setTokens({ access_token: 'tok-123', refresh_token: 'refresh' }));
-  store.dispatch(setUserInfo({ email: 'ada@example.com' } as never));
-  store.dispatch(setNetworkState({ isConnected: online, isInternetReachable: online }));
-  renderWithProviders(<AudioPlayer navigate={jest.fn()} />, { store });
+  const store = signedInStore({ online });
+  renderAudioPlayer(store);
   return store;
 }
 
-async function play(store: ReturnType<typeof makeStore>, item = book(3)) {
-  act(() => {
-    store.dispatch(setItem({ item }));
-    store.dispatch(setTrackUlid(ulid(1)));
-    store.dispatch(showPlayer());
-    store.dispatch(expandPlayer());
-  });
+async function play(store: PlayerStore, item = book(3)) {
+  handOver(store, item, 1);
   await advance(5000);
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  await setUpFakePlayer();
-  sendNativeEvents();
-  onRequest('PUT', /\/playing$/, { ok: true });
+  await startFakePlayer();
   renders.image = 0;
   renders.slider = 0;
 });

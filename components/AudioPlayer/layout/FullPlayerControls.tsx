@@ -4,7 +4,7 @@ import { icons } from '../../../theme';
 import { playerStyles } from '../playerStyles';
 import { PlayerStatusBar } from '../PlayerStatusBar';
 import type { ControlStates } from './controlStates';
-import { CONTROL_GAP, IconButton } from './IconButton';
+import { CONTROL_GAP, IconButton, type IconButtonProps } from './IconButton';
 import { PlayButton } from './PlayButton';
 import { rateTexts } from './playerTexts';
 import type { PlayerControls } from './types';
@@ -19,7 +19,16 @@ export interface FullPlayerControlsProps {
   duration: number;
 }
 
-const Gap = ({ testID }: { testID: string }) => <View style={CONTROL_GAP} testID={testID} />;
+type TrackStepProps = Omit<IconButtonProps, 'width' | 'height' | 'testID'> & {
+  shown: boolean;
+  gapTestID: string;
+};
+
+/** The previous or next button, or while it is hidden the room it leaves in the line. */
+function TrackStep({ shown, gapTestID, ...button }: TrackStepProps) {
+  if (!shown) return <View style={CONTROL_GAP} testID={gapTestID} />;
+  return <IconButton {...button} width={60} height={60} />;
+}
 
 /** The seek bar, the transport line and, outside the preview, the rate and track-list buttons. */
 export function FullPlayerControls({
@@ -41,19 +50,15 @@ export function FullPlayerControls({
         changePosition={isPreview ? undefined : controls.seek}
       />
       <View style={styles.line}>
-        {states.showPrevious ? (
-          <IconButton
-            label="Traccia precedente"
-            hint="Tocca per passare alla traccia precedente"
-            icon={states.busy ? icons.prevGrey : icons.playerBack}
-            width={60}
-            height={60}
-            disabled={!states.previousEnabled}
-            onPress={controls.previous}
-          />
-        ) : (
-          <Gap testID="previous-gap" />
-        )}
+        <TrackStep
+          shown={states.showPrevious}
+          gapTestID="previous-gap"
+          label="Traccia precedente"
+          hint="Tocca per passare alla traccia precedente"
+          icon={states.busy ? icons.prevGrey : icons.playerBack}
+          disabled={!states.previousEnabled}
+          onPress={controls.previous}
+        />
         <IconButton
           label="Indietro di 30 secondi"
           hint="Tocca per tornare indietro di 30 secondi"
@@ -78,19 +83,15 @@ export function FullPlayerControls({
           disabled={!states.jumpsEnabled}
           onPress={controls.forward30}
         />
-        {states.showNext ? (
-          <IconButton
-            label="Traccia successiva"
-            hint="Tocca per passare alla traccia successiva"
-            icon={states.nextEnabled ? icons.playerNext : icons.forwardGrey}
-            width={60}
-            height={60}
-            disabled={!states.nextEnabled}
-            onPress={controls.next}
-          />
-        ) : (
-          <Gap testID="next-gap" />
-        )}
+        <TrackStep
+          shown={states.showNext}
+          gapTestID="next-gap"
+          label="Traccia successiva"
+          hint="Tocca per passare alla traccia successiva"
+          icon={states.nextEnabled ? icons.playerNext : icons.forwardGrey}
+          disabled={!states.nextEnabled}
+          onPress={controls.next}
+        />
       </View>
       {states.showExtras && (
         <View style={styles.extras}>
