@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { API_URL, openAppForEachTest, signInWithStoredSession } from './app';
+import { API_URL, openAppForEachTest, PHONE, signInWithStoredSession } from './app';
 import { freshDemoAccount } from './demoAccount';
 import {
   elapsed,
@@ -94,6 +94,11 @@ describe('the mini player, the track list and the preview in the browser preview
     await mini.waitFor({ state: 'visible' });
     expect(await mini.getAttribute('aria-label')).toBe(
       `Mini player. ${LONG_BOOK.title}. In riproduzione. ${first.title}`,
+    );
+    // Collapsed, the full player stays beneath the screen without making the page any taller.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollHeight)).toBe(
+      PHONE.viewport.height,
     );
     await mini.click({ position: { x: 200, y: 20 } });
     await mini.waitFor({ state: 'detached' });

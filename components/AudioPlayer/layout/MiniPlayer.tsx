@@ -45,95 +45,105 @@ export function MiniPlayer({
 }: MiniPlayerProps) {
   const { width } = useWindowDimensions();
   const trackLine = isPreview ? 'Anteprima' : chapterOrTitle(track);
+  // The bar reaches below the screen's edge; its frame cuts it there, so the page keeps its height.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={miniPlayerLabel(item, isPlaying, track)}
-      accessibilityHint="Tocca per aprire il player completo"
-      onPress={controls.expand}
-      style={[styles.bar, { width }]}
-      testID="mini-player"
-    >
-      <MediaBackground
-        variant="mini"
-        ulid={item.ulid}
-        isbn={item.isbn}
-        coverUrl={item.cover_image}
-        overlayOpacity={0.85}
+    <View style={[styles.frame, { width }]} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={miniPlayerLabel(item, isPlaying, track)}
+        accessibilityHint="Tocca per aprire il player completo"
+        onPress={controls.expand}
+        style={[styles.bar, { width }]}
+        testID="mini-player"
       >
-        <View style={styles.inside}>
-          <View style={styles.cover}>
-            <BookCover
-              coverUrl={item.cover_image}
-              isbn={item.isbn ?? item.ulid}
-              ulid={item.ulid ?? undefined}
-              borderRadius={SIZES.borderRadius}
-              obtainedVia={item.obtained_via}
-              coverSize={80}
-              style={styles.cover}
-            />
-            {resumeInProgress && (
-              <View
-                style={StyleSheet.absoluteFill}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Riprendendo la riproduzione"
-                accessibilityHint="Il player sta riprendendo la riproduzione"
-              >
-                <ResumeSkeleton message="" />
-              </View>
-            )}
-          </View>
-          <View style={styles.column}>
-            <View style={styles.upper}>
-              <View
-                style={styles.texts}
-                accessible
-                accessibilityLabel={miniTextsLabel(item, isPreview, track)}
-              >
-                <ConditionalMiniText text={item.title} style={playerStyles.miniTitle} />
-                {!states.spinner && (
-                  <ConditionalMiniText text={trackLine} style={playerStyles.miniTrack} isTrack />
-                )}
-              </View>
-              <IconButton
-                label="Torna indietro di 30 secondi"
-                hint="Tocca per tornare indietro di 30 secondi nella riproduzione"
-                icon={states.miniBack30Enabled ? icons.back30 : icons.back30Grey}
-                width={29}
-                height={29}
-                disabled={!states.miniBack30Enabled}
-                onPress={controls.back30}
+        <MediaBackground
+          variant="mini"
+          ulid={item.ulid}
+          isbn={item.isbn}
+          coverUrl={item.cover_image}
+          overlayOpacity={0.85}
+        >
+          <View style={styles.inside}>
+            <View style={styles.cover}>
+              <BookCover
+                coverUrl={item.cover_image}
+                isbn={item.isbn ?? item.ulid}
+                ulid={item.ulid ?? undefined}
+                borderRadius={SIZES.borderRadius}
+                obtainedVia={item.obtained_via}
+                coverSize={80}
+                style={styles.cover}
               />
-              <PlayButton
-                isPlaying={isPlaying}
-                spinner={states.spinner}
-                size="small"
-                onPress={controls.playPause}
+              {resumeInProgress && (
+                <View
+                  style={StyleSheet.absoluteFill}
+                  accessible
+                  accessibilityRole="progressbar"
+                  accessibilityLabel="Riprendendo la riproduzione"
+                  accessibilityHint="Il player sta riprendendo la riproduzione"
+                >
+                  <ResumeSkeleton message="" />
+                </View>
+              )}
+            </View>
+            <View style={styles.column}>
+              <View style={styles.upper}>
+                <View
+                  style={styles.texts}
+                  accessible
+                  accessibilityLabel={miniTextsLabel(item, isPreview, track)}
+                >
+                  <ConditionalMiniText text={item.title} style={playerStyles.miniTitle} />
+                  {!states.spinner && (
+                    <ConditionalMiniText text={trackLine} style={playerStyles.miniTrack} isTrack />
+                  )}
+                </View>
+                <IconButton
+                  label="Torna indietro di 30 secondi"
+                  hint="Tocca per tornare indietro di 30 secondi nella riproduzione"
+                  icon={states.miniBack30Enabled ? icons.back30 : icons.back30Grey}
+                  width={29}
+                  height={29}
+                  disabled={!states.miniBack30Enabled}
+                  onPress={controls.back30}
+                />
+                <PlayButton
+                  isPlaying={isPlaying}
+                  spinner={states.spinner}
+                  size="small"
+                  onPress={controls.playPause}
+                />
+              </View>
+              <Seekbar
+                variant="mini"
+                position={position}
+                duration={duration}
+                isLoading={states.busy}
+                onSeek={controls.seek}
               />
             </View>
-            <Seekbar
-              variant="mini"
-              position={position}
-              duration={duration}
-              isLoading={states.busy}
-              onSeek={controls.seek}
-            />
           </View>
-        </View>
-      </MediaBackground>
-    </Pressable>
+        </MediaBackground>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: MINI_PLAYER_HEIGHT - BELOW_EDGE,
+    overflow: 'hidden',
+    zIndex: 20,
+    elevation: 20,
+  },
   bar: {
     position: 'absolute',
     left: 0,
-    bottom: -BELOW_EDGE,
+    top: 0,
     height: MINI_PLAYER_HEIGHT,
-    zIndex: 20,
-    elevation: 20,
     backgroundColor: '#141414',
   },
   inside: {
