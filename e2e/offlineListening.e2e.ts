@@ -95,7 +95,13 @@ describe('listening offline from downloaded files in the browser preview', () =>
     await playerB
       .getByRole('button', { name: 'Metti in pausa' })
       .waitFor({ state: 'visible', timeout: 20_000 });
+    const playingSince = Date.now();
     await until('the time line on B', async () => (await elapsed(playerB)) > 0);
-    expect(Math.abs((await elapsed(playerB)) - pausedAt)).toBeLessThanOrEqual(2);
+    const shown = await elapsed(playerB);
+    // The time line moves every two seconds and shows whole seconds, so by the time it first
+    // shows, B may have played on for a while: B started at most that long before what it shows.
+    const playedOn = Math.ceil((Date.now() - playingSince) / 1000) + 1;
+    expect(shown).toBeGreaterThanOrEqual(pausedAt - 2);
+    expect(shown - playedOn).toBeLessThanOrEqual(pausedAt + 2);
   });
 });
