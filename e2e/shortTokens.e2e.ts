@@ -55,8 +55,16 @@ describe('access tokens that last five seconds in the browser preview', () => {
     page.on('response', (response: Response) => {
       if (response.url().endsWith('/api/oauth/token/refresh')) renewals.push(response.status());
     });
-    // A request sent with a lapsed token is refused before it is renewed and sent again.
+    // A request sent with a lapsed token is refused before it is renewed and sent again; any
+    // other refusal of the service (a book never played has no last-played record) is a fault.
     session.expectRefusedLoads('/api/v2/');
+    const otherRefusals: string[] = [];
+    page.on('response', (response: Response) => {
+      const url = response.url();
+      if (!url.includes('/api/v2/') || response.status() < 400 || response.status() === 401) return;
+      if (response.status() === 404 && url.includes('/api/v2/me/last-played/')) return;
+      otherRefusals.push(`${response.status()} ${url}`);
+    });
     const storedToken = () =>
       page.evaluate((key) => localStorage.getItem(key) ?? '', `${SECURE_KEY_PREFIX}access_token`);
 
@@ -92,6 +100,7 @@ describe('access tokens that last five seconds in the browser preview', () => {
     await until('20 s played', async () => (await elapsed(player)) >= 20, 60_000);
     await pause(player);
 
+    expect(otherRefusals).toEqual([]);
     expect(renewals.length).toBeGreaterThanOrEqual(2);
     expect(renewals.every((status) => status === 200)).toBe(true);
     expect(await signInForm(page).count()).toBe(0);
