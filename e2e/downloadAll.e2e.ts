@@ -4,6 +4,7 @@ import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
 import { openSideMenu } from './signIn';
+import { storedTrackFiles } from './storedFiles';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 // An owned title of five tracks that no other road downloads.
@@ -28,34 +29,6 @@ async function slowFiles(milliseconds: number): Promise<void> {
     body: JSON.stringify({ bookUlid: BOOK.ulid, milliseconds }),
   });
   expect(control.status).toBe(201);
-}
-
-/** The names of the preview's stored files in the book's folder. */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (folder) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorl-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            const names = keys.result
-              .map(String)
-              .filter((key) => key.indexOf(folder) === 0)
-              .map((key) => key.slice(folder.length))
-              .sort();
-            open.result.close();
-            resolve(names);
-          };
-        };
-      }),
-    `/cache/audiobooks/${BOOK.isbn}/`,
-  );
 }
 
 const trackRow = (page: Page, ulid: string) => page.getByTestId(`track-row-${ulid}`);
@@ -101,7 +74,7 @@ describe('downloading a whole book in the browser preview', () => {
       .waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByRole('button', { name: 'Interrompi' }).click();
     await modal(page).waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await storedFiles(page)).toEqual([`${first.ulid}.mp3`]);
+    expect(await storedTrackFiles(page, BOOK.isbn)).toEqual([`${first.ulid}.mp3`]);
 
     await slowFiles(300);
     await downloadAll(page).click();
@@ -109,14 +82,16 @@ describe('downloading a whole book in the browser preview', () => {
     await modal(page).waitFor({ state: 'detached', timeout: 30_000 });
     await expectEveryRow(page, (n) => `Elimina traccia ${n}`);
     await downloadAll(page).waitFor({ state: 'detached' });
-    expect(await storedFiles(page)).toEqual(BOOK.tracks.map((track) => `${track.ulid}.mp3`).sort());
+    expect(await storedTrackFiles(page, BOOK.isbn)).toEqual(
+      BOOK.tracks.map((track) => `${track.ulid}.mp3`).sort(),
+    );
 
     await page.getByRole('button', { name: 'Opzioni del libro' }).click();
     await page.getByRole('button', { name: 'Togli dal dispositivo' }).click();
     await page.getByText('Elimina dal dispositivo').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Conferma' }).click();
     await expectEveryRow(page, () => 'Scarica traccia');
-    expect(await storedFiles(page)).toEqual([]);
+    expect(await storedTrackFiles(page, BOOK.isbn)).toEqual([]);
 
     await slowFiles(0);
     await downloadAll(page).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { storedTrackFiles } from './storedFiles';
 
 const FIELD = 'Cosa vuoi ascoltare?';
 const SIGNED_BOOK = AUDIOBOOKS[0];
@@ -21,33 +22,6 @@ async function openTitle(page: Page, title: string): Promise<void> {
 }
 
 const trackRow = (page: Page, ulid: string) => page.getByTestId(`track-row-${ulid}`);
-
-/** The names of the preview's stored files in the book's folder. */
-async function storedTrackFiles(page: Page, isbn: string): Promise<string[]> {
-  return page.evaluate(
-    (folder) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorl-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            const names = keys.result
-              .map(String)
-              .filter((key) => key.indexOf(folder) === 0)
-              .map((key) => key.slice(folder.length));
-            open.result.close();
-            resolve(names);
-          };
-        };
-      }),
-    `/cache/audiobooks/${isbn}/`,
-  );
-}
 
 describe('downloading single tracks in the browser preview', () => {
   let session: AppSession;

@@ -2,66 +2,12 @@
  * Road: right after a sign-in through the form, the app copies the listener's library and its
  * covers to the device once, telling the listener while it does.
  */
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { openAppForEachTest } from './app';
 import { freshDemoAccount } from './demoAccount';
 import { submitSignIn } from './signIn';
-
-/** One stored entry of the preview's file store, as text (null when there is none). */
-async function storedText(page: Page, path: string): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('quorl-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .get(key);
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => {
-            open.result.close();
-            const entry = read.result as { data?: string | Blob } | undefined;
-            if (!entry?.data) resolve(null);
-            else if (typeof entry.data === 'string') resolve(entry.data);
-            else entry.data.text().then(resolve, reject);
-          };
-        };
-      }),
-    path,
-  );
-}
-
-/** The names of the preview's stored files below a folder. */
-async function storedNames(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate(
-    (prefix) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorl-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result
-            .transaction('entries', 'readonly')
-            .objectStore('entries')
-            .getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(
-              keys.result
-                .map(String)
-                .filter((key) => key.startsWith(prefix))
-                .map((key) => key.slice(prefix.length))
-                .sort(),
-            );
-          };
-        };
-      }),
-    folder,
-  );
-}
+import { storedNames, storedText } from './storedFiles';
 
 describe('the library copied to the device after a sign-in', () => {
   const current = openAppForEachTest();
