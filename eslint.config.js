@@ -36,6 +36,8 @@ const NATIVE_PACKAGES = [
   'expo-task-manager',
   'firebase',
   'firebase/*',
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
   '@react-native-community/netinfo',
   'expo-haptics',
   'expo-navigation-bar',
@@ -164,6 +166,7 @@ module.exports = defineConfig([
   {
     files: [
       'services/logger.ts',
+      'app.config.ts',
       'scripts/**',
       'demo/**',
       'e2e/**',

@@ -1,7 +1,9 @@
 /**
  * The analytics project configuration, a deployment setting: the JSON text of
- * `EXPO_PUBLIC_FIREBASE_CONFIG`, read once when the bundle is built. Without it analytics stays
- * off. The web API key in it is a deployment secret and is never logged.
+ * `EXPO_PUBLIC_FIREBASE_CONFIG`, read once when the bundle is built. The browser preview starts
+ * analytics with it, and without it analytics stays off there; the device build takes its
+ * configuration from the native configuration file instead. The web API key in it is a deployment
+ * secret and is never logged.
  */
 import type { AnalyticsConfig } from '../platform/analyticsClient';
 

@@ -8,6 +8,7 @@ import { resetFirebase } from './fakes/firebase';
 import { resetApplication } from './fakes/application';
 import { resetHaptics } from './fakes/haptics';
 import { resetNativeUi } from './fakes/nativeUi';
+import { resetNativeFirebase } from './fakes/nativeFirebase';
 import { resetNetInfo } from './fakes/netInfo';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetStoreReview } from './fakes/storeReview';
@@ -52,6 +53,11 @@ jest.mock('expo-splash-screen', () => require('./fakes/nativeUi').splashScreen);
 jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar);
 jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
+jest.mock('@react-native-firebase/app', () => require('./fakes/nativeFirebase').nativeFirebaseApp);
+jest.mock(
+  '@react-native-firebase/analytics',
+  () => require('./fakes/nativeFirebase').nativeFirebaseAnalytics,
+);
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 jest.mock('expo-haptics', () => require('./fakes/haptics'));
@@ -69,6 +75,7 @@ beforeEach(async () => {
   resetBackgroundTasks();
   resetNativeUi();
   resetFirebase();
+  resetNativeFirebase();
   resetHaptics();
   resetApplication();
   resetFetchStub();

@@ -2,17 +2,9 @@ import { act } from '@testing-library/react-native';
 
 import { resetAnalyticsClient } from '../../platform/analyticsClient';
 import { initializeCrashlytics } from '../../services/analytics';
-import { analyticsCalls } from '../../test/fakes/firebase';
+import { installNativeFirebase, nativeAnalyticsCalls } from '../../test/fakes/nativeFirebase';
 import { flush, renderNavigation } from '../../test/renderNavigation';
 import { navigateByName } from '../navigationRef';
-
-// A deployment with analytics configured.
-jest.mock('../../config/analytics', () => ({
-  analyticsSetting: {
-    config: { apiKey: 'test-key', projectId: 'quorl-test', appId: '1:2:android:3' },
-    problem: null,
-  },
-}));
 
 jest.useFakeTimers();
 
@@ -22,10 +14,13 @@ afterEach(() => {
 });
 
 beforeEach(() => {
+  // A device build with the analytics configuration file.
+  installNativeFirebase();
   resetAnalyticsClient();
 });
 
-const screenViews = () => analyticsCalls.events.filter((event) => event.name === 'screen_view');
+const screenViews = () =>
+  nativeAnalyticsCalls.events.filter((event) => event.name === 'screen_view');
 
 test('each change of the deepest route name is reported once, after analytics has started', async () => {
   renderNavigation({ signedIn: true });

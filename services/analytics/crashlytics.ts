@@ -7,6 +7,7 @@ import { analyticsSetting } from '../../config/analytics';
 import {
   isAnalyticsClientStarted,
   logAnalyticsEvent,
+  projectConfigRequired,
   setAnalyticsUserId,
   setAnalyticsUserProperties,
   startAnalyticsClient,
@@ -39,8 +40,9 @@ export let analytics: AnalyticsInstance | null = null;
 /** Starts the analytics client; answers it, or null when analytics is off or unavailable. */
 export async function initializeCrashlytics(): Promise<AnalyticsInstance | null> {
   try {
+    // The browser preview starts its app from the setting; the device build brings its own.
     const { config, problem } = analyticsSetting;
-    if (!config) {
+    if (projectConfigRequired && !config) {
       if (problem)
         logger.analytics.warn('Analytics is off: unusable project configuration', { problem });
       else logger.analytics.info('Analytics is off: no project configuration is set');

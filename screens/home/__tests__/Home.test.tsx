@@ -9,7 +9,7 @@ import { resetAnalyticsClient, startAnalyticsClient } from '../../../platform/an
 import { makeStore } from '../../../store';
 import { setNetworkState as setStoreNetwork } from '../../../store/slices/networkSlice';
 import { title, url } from '../../../test/catalogueFixtures';
-import { analyticsCalls } from '../../../test/fakes/firebase';
+import { installNativeFirebase, nativeAnalyticsCalls } from '../../../test/fakes/nativeFirebase';
 import { setNetworkState } from '../../../test/fakes/netInfo';
 import { setItemAsync } from '../../../test/fakes/secureStore';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
@@ -153,11 +153,14 @@ describe('the home screen', () => {
     onRequest('GET', NEW_RELEASES, { audiobooks: [] });
     renderHome();
     await act(async () => undefined);
-    expect(analyticsCalls.events.filter((event) => event.name === 'select_content')).toEqual([]);
-    await startAnalyticsClient({ apiKey: 'k', appId: 'a', projectId: 'p' });
+    expect(nativeAnalyticsCalls.events.filter((event) => event.name === 'select_content')).toEqual(
+      [],
+    );
+    installNativeFirebase();
+    await startAnalyticsClient();
     renderHome();
     await act(async () => undefined);
-    expect(analyticsCalls.events.filter((event) => event.name === 'select_content')).toEqual([
+    expect(nativeAnalyticsCalls.events.filter((event) => event.name === 'select_content')).toEqual([
       { name: 'select_content', params: { ...HOME_TEST_EVENT } },
     ]);
     resetAnalyticsClient();

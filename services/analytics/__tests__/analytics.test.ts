@@ -1,25 +1,28 @@
 import type { Book, Track } from '../../../api/records';
 
 type Modules = {
-  fakes: typeof import('../../../test/fakes/firebase');
+  fakes: typeof import('../../../test/fakes/nativeFirebase');
+  logger: typeof import('../../logger').logger;
   bootstrap: typeof import('../crashlytics');
   service: typeof import('../AnalyticsService');
   entry: typeof import('..');
 };
 
-const CONFIG = JSON.stringify({
-  apiKey: 'test-key',
-  projectId: 'quorl-test',
-  appId: '1:2:android:3',
-});
+type Build = 'configured' | 'without the configuration file' | 'without the native module';
 
-/** Loads the analytics modules afresh, as a new process would, with the setting (null: unset). */
-function load(setting: string | null = CONFIG): Modules {
+/**
+ * Loads the analytics modules afresh, as a new process on the device would: a build with the
+ * native module and the default app its configuration file starts, unless told otherwise.
+ */
+function load(build: Build = 'configured'): Modules {
   jest.resetModules();
-  if (setting === null) delete process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
-  else process.env.EXPO_PUBLIC_FIREBASE_CONFIG = setting;
+  const fakes: Modules['fakes'] = require('../../../test/fakes/nativeFirebase');
+  if (build !== 'without the native module') {
+    fakes.installNativeFirebase({ withDefaultApp: build === 'configured' });
+  }
   return {
-    fakes: require('../../../test/fakes/firebase'),
+    fakes,
+    logger: require('../../logger').logger,
     bootstrap: require('../crashlytics'),
     service: require('../AnalyticsService'),
     entry: require('..'),
@@ -47,60 +50,55 @@ const track = {
   track_number: 1,
 } as Track;
 
-afterAll(() => {
-  delete process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
-});
-
 describe('starting analytics', () => {
   it('drops every event until the client has started, then sends', async () => {
     const { fakes, bootstrap, service, entry } = load();
     service.analyticsService.logAppOpen();
     bootstrap.logCustomEvent('early');
     expect(entry.analytics).toBeNull();
-    expect(fakes.analyticsCalls.events).toEqual([]);
+    expect(fakes.nativeAnalyticsCalls.events).toEqual([]);
 
     await expect(bootstrap.initializeCrashlytics()).resolves.not.toBeNull();
     // Importers read the client at the moment of use and see it once it has started.
     expect(entry.analytics).not.toBeNull();
     expect(entry.default).toBe(service.analyticsService);
     service.analyticsService.logLogout();
-    expect(fakes.analyticsCalls.events.map((event) => event.name)).toEqual(['logout']);
+    expect(fakes.nativeAnalyticsCalls.events.map((event) => event.name)).toEqual(['logout']);
   });
 
-  it.each([
-    ['absent', null],
-    ['empty', ''],
-    ['not JSON', '{apiKey:'],
-    ['without an app id', JSON.stringify({ apiKey: 'k', projectId: 'p' })],
-  ])('stays off when the setting is %s', async (_label, setting) => {
-    const { fakes, bootstrap, service } = load(setting);
-    await expect(bootstrap.initializeCrashlytics()).resolves.toBeNull();
-    service.analyticsService.logLogout();
-    expect(fakes.analyticsCalls.events).toEqual([]);
-    expect(fakes.firebaseApp.initializeApp).not.toHaveBeenCalled();
+  it("starts on the device without the preview's project configuration setting", async () => {
+    delete process.env.EXPO_PUBLIC_FIREBASE_CONFIG;
+    const { bootstrap, logger } = load();
+    const info = jest.spyOn(logger.analytics, 'info');
+    await expect(bootstrap.initializeCrashlytics()).resolves.not.toBeNull();
+    expect(info.mock.calls.map(([message]) => message)).toEqual([
+      'Analytics initialised',
+      '📊 Crash reporting ready via Analytics',
+    ]);
   });
 
-  it('stays off where the platform does not support analytics', async () => {
-    const { fakes, bootstrap, service } = load();
-    fakes.setAnalyticsSupported(false);
-    await expect(bootstrap.initializeCrashlytics()).resolves.toBeNull();
-    service.analyticsService.logLogout();
-    expect(fakes.analyticsCalls.events).toEqual([]);
-  });
-
-  it('starts the client with the configured project', async () => {
-    const { fakes } = await started();
-    expect(fakes.firebaseApp.initializeApp).toHaveBeenCalledWith(
-      expect.objectContaining({ apiKey: 'test-key', projectId: 'quorl-test' }),
-    );
-  });
+  it.each<Build>(['without the configuration file', 'without the native module'])(
+    'stays off in a build %s, with the warning',
+    async (build) => {
+      const { fakes, bootstrap, service, entry, logger } = load(build);
+      const warn = jest.spyOn(logger.analytics, 'warn');
+      await expect(bootstrap.initializeCrashlytics()).resolves.toBeNull();
+      expect(entry.analytics).toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        'Analytics is not supported on this platform or could not start',
+      );
+      service.analyticsService.logLogout();
+      bootstrap.logCustomEvent('custom');
+      expect(fakes.nativeAnalyticsCalls.events).toEqual([]);
+    },
+  );
 
   it('sends the low-level events without common parameters', async () => {
     const { fakes, bootstrap } = await started();
     bootstrap.logError(new Error('boom'), { fatal: true });
     bootstrap.setUserInfo('42', 'ada@example.com');
     bootstrap.logCustomEvent('custom', { a: 1 });
-    expect(fakes.analyticsCalls.events).toEqual([
+    expect(fakes.nativeAnalyticsCalls.events).toEqual([
       { name: 'exception', params: { description: 'boom', fatal: true } },
       { name: 'login', params: { user_id: '42', email: 'ada@example.com' } },
       { name: 'custom', params: { a: 1 } },
@@ -126,7 +124,7 @@ describe('AnalyticsService', () => {
       session_duration: -1,
       kept: 'yes',
     });
-    expect(fakes.analyticsCalls.events[0].params).toEqual({
+    expect(fakes.nativeAnalyticsCalls.events[0].params).toEqual({
       kept: 'yes',
       platform: 'android',
       timestamp: '2026-03-01T10:00:07.500Z',
@@ -141,7 +139,7 @@ describe('AnalyticsService', () => {
   ])('reports a pause at %s of %s seconds', async (position, duration, expected) => {
     const { fakes, service } = await started();
     service.analyticsService.logPlaybackPause(book, track, position, duration);
-    expect(fakes.analyticsCalls.events[0]).toEqual({
+    expect(fakes.nativeAnalyticsCalls.events[0]).toEqual({
       name: 'audiobook_play_pause',
       params: expect.objectContaining({
         book_id: book.ulid,
@@ -155,7 +153,7 @@ describe('AnalyticsService', () => {
   it('names a book by its ISBN when it has no ULID, and joins its authors', async () => {
     const { fakes, service } = await started();
     service.analyticsService.logBookView({ ...book, ulid: '' });
-    expect(fakes.analyticsCalls.events[0].params).toEqual(
+    expect(fakes.nativeAnalyticsCalls.events[0].params).toEqual(
       expect.objectContaining({
         item_id: '9788812345678',
         item_name: 'Il nome della rosa',
@@ -172,7 +170,7 @@ describe('AnalyticsService', () => {
     service.analyticsService.logAppOpen();
     jest.advanceTimersByTime(65_400);
     service.analyticsService.logAppBackground();
-    const background = fakes.analyticsCalls.events.find((e) => e.name === 'app_background');
+    const background = fakes.nativeAnalyticsCalls.events.find((e) => e.name === 'app_background');
     expect(background?.params).toEqual(
       expect.objectContaining({ session_duration_seconds: 65, session_duration: 65 }),
     );
@@ -184,7 +182,7 @@ describe('AnalyticsService', () => {
   ])('reports a load of %s ms as slow only above 3 s', async (loadTime, names) => {
     const { fakes, service } = await started();
     service.analyticsService.logSlowLoad('Home', loadTime);
-    expect(fakes.analyticsCalls.events.map((event) => event.name)).toEqual(names);
+    expect(fakes.nativeAnalyticsCalls.events.map((event) => event.name)).toEqual(names);
   });
 
   it('keeps the first 500 characters of a crash’s stack', async () => {
@@ -192,13 +190,13 @@ describe('AnalyticsService', () => {
     const error = new Error('bad');
     error.stack = 'x'.repeat(800);
     service.analyticsService.logAppCrash(error);
-    expect(String(fakes.analyticsCalls.events[0].params?.error_stack)).toHaveLength(500);
+    expect(String(fakes.nativeAnalyticsCalls.events[0].params?.error_stack)).toHaveLength(500);
   });
 
   it('uses the screen name as class when none is given', async () => {
     const { fakes, service } = await started();
     service.analyticsService.logScreenView('Home');
-    expect(fakes.analyticsCalls.events[0].params).toEqual(
+    expect(fakes.nativeAnalyticsCalls.events[0].params).toEqual(
       expect.objectContaining({ screen_name: 'Home', screen_class: 'Home' }),
     );
   });
@@ -206,10 +204,10 @@ describe('AnalyticsService', () => {
   it('sets the user id and properties only once the client has started', async () => {
     const { fakes, bootstrap, service } = load();
     service.analyticsService.setUserProperties('7', { plan: 'gold' });
-    expect(fakes.analyticsCalls.userIds).toEqual([]);
+    expect(fakes.nativeAnalyticsCalls.userIds).toEqual([]);
     await bootstrap.initializeCrashlytics();
     service.analyticsService.setUserProperties('7', { plan: 'gold' });
-    expect(fakes.analyticsCalls.userIds).toEqual(['7']);
-    expect(fakes.analyticsCalls.userProperties).toEqual([{ plan: 'gold' }]);
+    expect(fakes.nativeAnalyticsCalls.userIds).toEqual(['7']);
+    expect(fakes.nativeAnalyticsCalls.userProperties).toEqual([{ plan: 'gold' }]);
   });
 });

@@ -1,16 +1,12 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { analyticsCalls } from '../../../test/fakes/firebase';
+import { installNativeFirebase, nativeAnalyticsCalls } from '../../../test/fakes/nativeFirebase';
 import { initializeCrashlytics } from '../crashlytics';
 import { useAnalyticsScreenTracking } from '../useAnalyticsScreenTracking';
 
-jest.mock('../../../config/analytics', () => ({
-  analyticsSetting: {
-    config: { apiKey: 'test-key', projectId: 'quorl-test', appId: '1:2:android:3' },
-    problem: null,
-  },
-}));
+// A device build with the analytics configuration file.
+beforeEach(() => installNativeFirebase());
 
 function Screen() {
   useAnalyticsScreenTracking();
@@ -31,6 +27,8 @@ it('reports one screen view per route name, none for a re-render with the same n
   screen.rerender(atRoute('Home'));
   screen.rerender(atRoute('Store'));
   expect(
-    analyticsCalls.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name),
+    nativeAnalyticsCalls.events
+      .filter((e) => e.name === 'screen_view')
+      .map((e) => e.params?.screen_name),
   ).toEqual(['Home', 'Store']);
 });
