@@ -5,15 +5,8 @@
  * started every call does nothing, and every call answers without raising: analytics never takes
  * the app down.
  */
-import { getApps, type FirebaseApp } from '@react-native-firebase/app';
-import {
-  getAnalytics,
-  isSupported,
-  logEvent as sendEvent,
-  setUserId as sendUserId,
-  setUserProperties as sendUserProperties,
-  type Analytics,
-} from '@react-native-firebase/analytics';
+import type { FirebaseApp } from '@react-native-firebase/app';
+import type { Analytics } from '@react-native-firebase/analytics';
 
 import { failureMessage, type AnalyticsConfig, type EventParams } from './analyticsClient.types';
 import { logger } from '../services/logger';
@@ -25,12 +18,32 @@ export const projectConfigRequired = false;
 
 const DEFAULT_APP = '[DEFAULT]';
 
-let client: Analytics | null = null;
+type AppSdk = typeof import('@react-native-firebase/app');
+type AnalyticsSdk = typeof import('@react-native-firebase/analytics');
 
-/** The default app the native SDK started, or null when this build has none. */
-function startedDefaultApp(): FirebaseApp | null {
+/** The running client: the analytics instance and the SDK's calls that reach it. */
+let client: { analytics: Analytics; sdk: AnalyticsSdk } | null = null;
+
+/**
+ * The native SDK's two packages, or null when this build lacks their native module: the packages
+ * raise as soon as they are loaded then, so they are loaded only here, when analytics starts.
+ */
+function loadNativeSdk(): { app: AppSdk; analytics: AnalyticsSdk } | null {
   try {
-    return getApps().find((app) => app.name === DEFAULT_APP) ?? null;
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded lazily, see above */
+    const app: AppSdk = require('@react-native-firebase/app');
+    const analytics: AnalyticsSdk = require('@react-native-firebase/analytics');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { app, analytics };
+  } catch {
+    return null;
+  }
+}
+
+/** The default app the native SDK started from the build's configuration file, else null. */
+function startedDefaultApp(app: AppSdk): FirebaseApp | null {
+  try {
+    return app.getApps().find((candidate) => candidate.name === DEFAULT_APP) ?? null;
   } catch {
     // The native module is not part of this build.
     return null;
@@ -44,9 +57,10 @@ function startedDefaultApp(): FirebaseApp | null {
 export async function startAnalyticsClient(_config?: AnalyticsConfig | null): Promise<boolean> {
   if (client) return true;
   try {
-    const app = startedDefaultApp();
-    if (!app || !(await isSupported())) return false;
-    client = getAnalytics(app);
+    const sdk = loadNativeSdk();
+    const app = sdk && startedDefaultApp(sdk.app);
+    if (!sdk || !app || !(await sdk.analytics.isSupported())) return false;
+    client = { analytics: sdk.analytics.getAnalytics(app), sdk: sdk.analytics };
     return true;
   } catch (error) {
     client = null;
@@ -71,10 +85,13 @@ function logRefusal(operation: string, error: unknown): void {
  * Runs one call of the started client. A call refused at once answers false; one the native SDK
  * refuses later is logged when the refusal arrives.
  */
-function send(operation: string, call: (analytics: Analytics) => Promise<void> | void): boolean {
+function send(
+  operation: string,
+  call: (sdk: AnalyticsSdk, analytics: Analytics) => Promise<void> | void,
+): boolean {
   if (!client) return false;
   try {
-    const pending = call(client);
+    const pending = call(client.sdk, client.analytics);
     if (pending) pending.catch((error: unknown) => logRefusal(operation, error));
     return true;
   } catch (error) {
@@ -95,16 +112,16 @@ function propertyTexts(properties: Record<string, unknown>): Record<string, stri
 }
 
 export function logAnalyticsEvent(name: string, params?: EventParams): boolean {
-  return send('logEvent', (analytics) => sendEvent(analytics, name, params));
+  return send('logEvent', (sdk, analytics) => sdk.logEvent(analytics, name, params));
 }
 
 export function setAnalyticsUserId(id: string | null): boolean {
-  return send('setUserId', (analytics) => sendUserId(analytics, id));
+  return send('setUserId', (sdk, analytics) => sdk.setUserId(analytics, id));
 }
 
 export function setAnalyticsUserProperties(properties: Record<string, unknown>): boolean {
-  return send('setUserProperties', (analytics) =>
-    sendUserProperties(analytics, propertyTexts(properties)),
+  return send('setUserProperties', (sdk, analytics) =>
+    sdk.setUserProperties(analytics, propertyTexts(properties)),
   );
 }
 

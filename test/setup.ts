@@ -53,11 +53,14 @@ jest.mock('expo-splash-screen', () => require('./fakes/nativeUi').splashScreen);
 jest.mock('expo-navigation-bar', () => require('./fakes/nativeUi').navigationBar);
 jest.mock('firebase/app', () => require('./fakes/firebase').firebaseApp);
 jest.mock('firebase/analytics', () => require('./fakes/firebase').firebaseAnalytics);
-jest.mock('@react-native-firebase/app', () => require('./fakes/nativeFirebase').nativeFirebaseApp);
-jest.mock(
-  '@react-native-firebase/analytics',
-  () => require('./fakes/nativeFirebase').nativeFirebaseAnalytics,
-);
+jest.mock('@react-native-firebase/app', () => {
+  const fake = require('./fakes/nativeFirebase');
+  return fake.loadedPackage(fake.nativeFirebaseApp);
+});
+jest.mock('@react-native-firebase/analytics', () => {
+  const fake = require('./fakes/nativeFirebase');
+  return fake.loadedPackage(fake.nativeFirebaseAnalytics);
+});
 jest.mock('expo-video', () => require('./fakes/video'));
 jest.mock('@animatereactnative/marquee', () => require('./fakes/marquee'));
 jest.mock('expo-haptics', () => require('./fakes/haptics'));

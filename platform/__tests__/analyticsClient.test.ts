@@ -1,65 +1,77 @@
-import {
-  installNativeFirebase,
-  nativeAnalyticsCalls,
-  refuseAnalyticsCall,
-  type AnalyticsOperation,
-} from '../../test/fakes/nativeFirebase';
-import { logger } from '../../services/logger';
-import {
-  isAnalyticsClientStarted,
-  logAnalyticsEvent,
-  resetAnalyticsClient,
-  setAnalyticsUserId,
-  setAnalyticsUserProperties,
-  startAnalyticsClient,
-} from '../analyticsClient';
+import type { AnalyticsOperation } from '../../test/fakes/nativeFirebase';
 
 // The device's client, on the native SDK as a device build has it.
-afterEach(() => resetAnalyticsClient());
+type Modules = {
+  fakes: typeof import('../../test/fakes/nativeFirebase');
+  logger: typeof import('../../services/logger').logger;
+  client: typeof import('../analyticsClient');
+};
 
-const senders: [AnalyticsOperation, () => boolean][] = [
-  ['logEvent', () => logAnalyticsEvent('book_view', { book_id: 'b1' })],
-  ['setUserId', () => setAnalyticsUserId('42')],
-  ['setUserProperties', () => setAnalyticsUserProperties({ plan: 'gold' })],
-];
+type Build = 'configured' | 'without the configuration file' | 'without the native module';
 
-const recorded = () => [
-  ...nativeAnalyticsCalls.events,
-  ...nativeAnalyticsCalls.userIds,
-  ...nativeAnalyticsCalls.userProperties,
+/** Loads the client afresh, as a new process of a build of this kind would. */
+function load(build: Build = 'configured'): Modules {
+  jest.resetModules();
+  const fakes: Modules['fakes'] = require('../../test/fakes/nativeFirebase');
+  if (build !== 'without the native module') {
+    fakes.installNativeFirebase({ withDefaultApp: build === 'configured' });
+  }
+  return {
+    fakes,
+    logger: require('../../services/logger').logger,
+    client: require('../analyticsClient'),
+  };
+}
+
+async function started(): Promise<Modules> {
+  const modules = load();
+  await expect(modules.client.startAnalyticsClient()).resolves.toBe(true);
+  return modules;
+}
+
+const senders: [AnalyticsOperation, (client: Modules['client']) => boolean][] = [
+  ['logEvent', (client) => client.logAnalyticsEvent('book_view', { book_id: 'b1' })],
+  ['setUserId', (client) => client.setAnalyticsUserId('42')],
+  ['setUserProperties', (client) => client.setAnalyticsUserProperties({ plan: 'gold' })],
 ];
 
 describe('starting the device client', () => {
   it('starts on the default app the native SDK started from the build', async () => {
-    installNativeFirebase();
-    await expect(startAnalyticsClient()).resolves.toBe(true);
-    expect(isAnalyticsClientStarted()).toBe(true);
+    const { client } = await started();
+    expect(client.isAnalyticsClientStarted()).toBe(true);
   });
 
-  it.each([
-    ['without the native module', () => undefined],
-    ['without the configuration file', () => installNativeFirebase({ withDefaultApp: false })],
-  ])('does not start in a build %s', async (_build, prepare) => {
-    prepare();
-    await expect(startAnalyticsClient()).resolves.toBe(false);
-    expect(isAnalyticsClientStarted()).toBe(false);
-    expect(senders.map(([, send]) => send())).toEqual([false, false, false]);
+  it.each<Build>(['without the native module', 'without the configuration file'])(
+    'does not start in a build %s, and every sender answers false',
+    async (build) => {
+      const { client, fakes } = load(build);
+      await expect(client.startAnalyticsClient()).resolves.toBe(false);
+      expect(client.isAnalyticsClientStarted()).toBe(false);
+      expect(senders.map(([, send]) => send(client))).toEqual([false, false, false]);
+      expect(fakes.nativeAnalyticsCalls).toEqual({ events: [], userIds: [], userProperties: [] });
+    },
+  );
+
+  it('does not start once the native module is gone from a package loaded before', async () => {
+    const { client, fakes } = await started();
+    client.resetAnalyticsClient();
+    fakes.resetNativeFirebase();
+    await expect(client.startAnalyticsClient()).resolves.toBe(false);
   });
 });
 
 describe('the device client’s senders', () => {
   it.each(senders)('%s answers false before the start and sends nothing', (_operation, send) => {
-    installNativeFirebase();
-    expect(send()).toBe(false);
-    expect(recorded()).toEqual([]);
+    const { client, fakes } = load();
+    expect(send(client)).toBe(false);
+    expect(fakes.nativeAnalyticsCalls).toEqual({ events: [], userIds: [], userProperties: [] });
   });
 
   it('sends once started; user properties go as texts', async () => {
-    installNativeFirebase();
-    await startAnalyticsClient();
-    expect(senders.map(([, send]) => send())).toEqual([true, true, true]);
-    expect(setAnalyticsUserProperties({ books: 3, premium: true, city: null })).toBe(true);
-    expect(nativeAnalyticsCalls).toEqual({
+    const { client, fakes } = await started();
+    expect(senders.map(([, send]) => send(client))).toEqual([true, true, true]);
+    expect(client.setAnalyticsUserProperties({ books: 3, premium: true, city: null })).toBe(true);
+    expect(fakes.nativeAnalyticsCalls).toEqual({
       events: [{ name: 'book_view', params: { book_id: 'b1' } }],
       userIds: ['42'],
       userProperties: [{ plan: 'gold' }, { books: '3', premium: 'true', city: null }],
@@ -67,11 +79,10 @@ describe('the device client’s senders', () => {
   });
 
   it.each(senders)('%s refused at once is logged and answers false', async (operation, send) => {
-    installNativeFirebase();
-    await startAnalyticsClient();
-    refuseAnalyticsCall(operation, { error: new Error('name is reserved') });
+    const { client, fakes, logger } = await started();
+    fakes.refuseAnalyticsCall(operation, { error: new Error('name is reserved') });
     const error = jest.spyOn(logger.analytics, 'error');
-    expect(send()).toBe(false);
+    expect(send(client)).toBe(false);
     expect(error).toHaveBeenCalledWith(`The analytics client refused ${operation}`, {
       error: 'name is reserved',
     });
@@ -80,11 +91,10 @@ describe('the device client’s senders', () => {
   it.each(senders.filter(([operation]) => operation !== 'logEvent'))(
     '%s refused later by the native SDK is logged when the refusal arrives',
     async (operation, send) => {
-      installNativeFirebase();
-      await startAnalyticsClient();
-      refuseAnalyticsCall(operation, { error: new Error('native failure'), later: true });
+      const { client, fakes, logger } = await started();
+      fakes.refuseAnalyticsCall(operation, { error: new Error('native failure'), later: true });
       const error = jest.spyOn(logger.analytics, 'error');
-      expect(send()).toBe(true);
+      expect(send(client)).toBe(true);
       await Promise.resolve();
       expect(error).toHaveBeenCalledWith(`The analytics client refused ${operation}`, {
         error: 'native failure',
@@ -93,9 +103,8 @@ describe('the device client’s senders', () => {
   );
 
   it('refuses user properties that are not texts, numbers or yes/no values', async () => {
-    installNativeFirebase();
-    await startAnalyticsClient();
-    expect(setAnalyticsUserProperties({ shelf: { books: 3 } })).toBe(false);
-    expect(nativeAnalyticsCalls.userProperties).toEqual([]);
+    const { client, fakes } = await started();
+    expect(client.setAnalyticsUserProperties({ shelf: { books: 3 } })).toBe(false);
+    expect(fakes.nativeAnalyticsCalls.userProperties).toEqual([]);
   });
 });

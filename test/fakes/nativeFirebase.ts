@@ -1,9 +1,9 @@
 /**
  * The analytics service's native SDK as the device build reaches it (`@react-native-firebase/app`
  * and `@react-native-firebase/analytics`). As under Jest without a native build, the native module
- * is absent by default: asking for the apps raises as the package does. `installNativeFirebase`
- * puts it in place, with the default app that the build's configuration file starts (or without
- * one, as a build without that file). The client records the events, user ids and user properties
+ * is absent by default: loading the packages raises, as the real ones do, and so does asking a
+ * package loaded earlier for the apps. `installNativeFirebase` puts it in place, with the default
+ * app that the build's configuration file starts (or without one, as a build without that file). The client records the events, user ids and user properties
  * it was given; `refuseAnalyticsCall` makes one kind of call fail, at once or later.
  */
 import type * as AnalyticsModule from '@react-native-firebase/analytics';
@@ -76,6 +76,12 @@ function record(operation: AnalyticsOperation, effect: () => void): Promise<void
 function registeredApps(): FirebaseApp[] {
   if (!apps) throw new Error('Native module NativeRNFBTurboApp is not registered.');
   return apps;
+}
+
+/** A package as loading gives it: like the real packages, loading raises without the module. */
+export function loadedPackage<Package>(fake: Package): Package {
+  registeredApps();
+  return fake;
 }
 
 function notUsedByTheApp(): Promise<never> {
