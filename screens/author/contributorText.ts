@@ -3,11 +3,12 @@ import type { Contributor, PersonRef } from '../../api/records';
 import { textOf } from '../../api/serviceData';
 import { t, type TranslationKey } from '../../i18n';
 
-const ROLE_TITLES: Record<string, TranslationKey> = {
-  author: 'roles.author',
-  reader: 'roles.reader',
-  director: 'roles.director',
-};
+// A map, so that a role named like a member of every object ("constructor") has no text.
+const ROLE_TITLES: ReadonlyMap<string, TranslationKey> = new Map([
+  ['author', 'roles.author'],
+  ['reader', 'roles.reader'],
+  ['director', 'roles.director'],
+]);
 
 /** The contributor's key: `name`, else the slug of `author`, else the name of `author`. */
 export function contributorKey(params: { name?: unknown; author?: PersonRef | null } = {}) {
@@ -21,7 +22,7 @@ export function contributorKey(params: { name?: unknown; author?: PersonRef | nu
 
 /** The hero's title: the role's text, "Autore" without a role (or for a role without a text). */
 export function heroTitle(role: unknown): string {
-  const key = typeof role === 'string' ? ROLE_TITLES[role.toLowerCase()] : undefined;
+  const key = typeof role === 'string' ? ROLE_TITLES.get(role.toLowerCase()) : undefined;
   return t(key ?? 'navigation.author');
 }
 

@@ -49,6 +49,9 @@ describe('the author page texts', () => {
     ['Director', 'Regista'],
     [undefined, 'Autore'],
     ['translator', 'Autore'],
+    ['constructor', 'Autore'],
+    ['__proto__', 'Autore'],
+    ['toString', 'Autore'],
   ])('the role %s is titled %s', (role, text) => {
     expect(heroTitle(role)).toBe(text);
   });
