@@ -34,9 +34,13 @@ export function nameLine(record: Contributor): string {
     .trim();
 }
 
+/** The tags that end a paragraph, a line or a list item: each becomes a line break. */
+const LINE_ENDING_TAGS = /<\/p\s*>|<br\b[^>]*>|<\/li\s*>/gi;
+
 /**
  * The biography as plain text: the entities replaced first, then every tag removed, so an
- * escaped tag goes as well. Anything but a text gives "".
+ * escaped tag goes as well. Paragraphs, line breaks and list items keep their own lines, with at
+ * most one empty line between them. Anything but a text gives "".
  */
 export function biographyText(bio: unknown): string {
   if (typeof bio !== 'string') return '';
@@ -46,6 +50,9 @@ export function biographyText(bio: unknown): string {
     .replace(/&amp;/g, '&')
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
+    .replace(LINE_ENDING_TAGS, '\n')
     .replace(/<[^>]*>/g, '')
+    .replace(/[ \t]+$/gm, '')
+    .replace(/\n{3,}/g, '\n\n')
     .trim();
 }
