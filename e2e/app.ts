@@ -46,10 +46,10 @@ export interface AppSession {
 
 /**
  * A failed request's console line ("Failed to load resource: net::ERR_…"), or the app's log line
- * of a request that the browser could not send ("Failed to fetch" as its error): while the
+ * of a request that the browser could not send ("Failed to fetch" as its error or message): while the
  * connection is off, both only say that the device is offline.
  */
-const NET_ERROR = /net::ERR_|"error":"Failed to fetch"/;
+const NET_ERROR = /net::ERR_|"(error|message)":"Failed to fetch"/;
 
 /** The browser's console line for an answer with an error status. */
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
