@@ -46,8 +46,8 @@ export interface AppSession {
 
 /**
  * A failed request's console line ("Failed to load resource: net::ERR_…"), or the app's log line
- * of a request that the browser could not send ("Failed to fetch" as its error or message): while the
- * connection is off, both only say that the device is offline.
+ * of a request that the browser could not send ("Failed to fetch" as its error or message): while
+ * the connection is off, both only say that the device is offline.
  */
 const NET_ERROR = /net::ERR_|"(error|message)":"Failed to fetch"/;
 
