@@ -49,7 +49,16 @@ function hiddenPlayingClips(page: Page): Promise<number> {
 async function openFromMenu(page: Page, entry: string): Promise<void> {
   const menu = await openSideMenu(page);
   await menu.getByRole('menuitem', { name: entry }).click();
-  await menu.waitFor({ state: 'hidden' });
+  await menuClosed(page);
+}
+
+/** Waits until the side menu has slid out past the screen's right edge. */
+async function menuClosed(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[aria-label="Menu principale"]');
+    const box = menu?.getBoundingClientRect();
+    return !box || box.width === 0 || box.left >= window.innerWidth;
+  });
 }
 
 const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
@@ -138,7 +147,7 @@ describe('navigation in the browser preview', () => {
 
     const menu = await openSideMenu(page);
     await menu.getByRole('link', { name: 'Quorl Audiolibri' }).click();
-    await menu.waitFor({ state: 'hidden' });
+    await menuClosed(page);
     await page.waitForFunction(() => !document.body.innerText.includes('Permetti download'));
     // Every clip stopped as its screen was left; none starts again while Home shows.
     await page.waitForTimeout(2000);
