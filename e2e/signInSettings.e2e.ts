@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import appConfig from '../app.json';
 import { API_URL, openApp, type AppSession } from './app';
 import { freshDemoAccount, type DemoCredentials } from './demoAccount';
 import { openSideMenu, signInForm, signInThroughForm, submitSignIn } from './signIn';
@@ -88,6 +89,10 @@ describe('signing in and the settings in the browser preview', () => {
 
     const wifi = page.getByRole('switch', { name: WIFI });
     await wifi.waitFor({ state: 'visible' });
+    const { version, android } = appConfig.expo;
+    await page
+      .getByText(`${version} (${android.versionCode})`, { exact: true })
+      .waitFor({ state: 'visible' });
     expect(await wifi.isChecked()).toBe(false);
     await wifi.click();
     await page.waitForFunction((key) => localStorage.getItem(key) === 'true', `${SECURE}onlyWifi`);
