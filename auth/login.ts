@@ -73,11 +73,16 @@ export class LoginError extends Error {
   name = 'LoginError';
 }
 
-function messageFor(error: unknown): string {
+/**
+ * The form's text for a failure. `sent` tells whether the request went out: fetch refuses a send
+ * that could not reach the server with a `TypeError`, whatever words the platform chose for it
+ * ("Network request failed" on the device, "Failed to fetch" in the browser, or others).
+ */
+function messageFor(error: unknown, sent: boolean): string {
   if (error instanceof LoginError) return error.message;
   const { name, message } = errorInfo(error);
   if (name === 'AbortError' || message === 'Aborted') return TIMEOUT_MESSAGE;
-  if (name === 'TypeError' && message === 'Network request failed') return NETWORK_MESSAGE;
+  if (!sent && name === 'TypeError') return NETWORK_MESSAGE;
   return message || GENERIC_LOGIN_MESSAGE;
 }
 
@@ -86,7 +91,9 @@ function messageFor(error: unknown): string {
  * answer; raises a `LoginError` whose message is the text for the form.
  */
 export async function loginFn(username: string, password: string): Promise<OAuthTokenResponse> {
-  logger.auth.info('Starting login attempt', { username });
+  // The user name is the listener's e-mail address, which no log line holds.
+  logger.auth.info('Starting login attempt');
+  let sent = false;
   try {
     const response = await fetch(oauthTokenUrl, {
       method: 'POST',
@@ -100,6 +107,7 @@ export async function loginFn(username: string, password: string): Promise<OAuth
         scope: '*',
       }),
     });
+    sent = true;
     logger.api.info('Response received', {
       status: response.status,
       statusText: response.statusText,
@@ -116,7 +124,7 @@ export async function loginFn(username: string, password: string): Promise<OAuth
     return answer;
   } catch (error) {
     const { name, message } = errorInfo(error);
-    const shown = messageFor(error);
+    const shown = messageFor(error, sent);
     // Refused credentials are the listener's typing, not a fault of the app or the service.
     const log = shown === INVALID_CREDENTIALS_MESSAGE ? logger.auth.warn : logger.auth.error;
     log('Login failed', {

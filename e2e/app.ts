@@ -35,16 +35,21 @@ export interface AppSession {
    * addresses that contain `addressPart`: for answers the test itself has the service refuse.
    */
   expectRefusedLoads(addressPart: string): void;
+  /**
+   * Lets through the reports of requests that the browser could not send (as while offline): for
+   * a service that the test has made unreachable.
+   */
+  expectUnreachableService(): void;
   /** Closes the browser; raises when the page reported an error. */
   close(): Promise<void>;
 }
 
 /**
  * A failed request's console line ("Failed to load resource: net::ERR_…"), or the app's log line
- * of a request that the browser could not send ("Failed to fetch" as its error): while the
- * connection is off, both only say that the device is offline.
+ * of a request that the browser could not send ("Failed to fetch" as its error or message): while
+ * the connection is off, both only say that the device is offline.
  */
-const NET_ERROR = /net::ERR_|"error":"Failed to fetch"/;
+const NET_ERROR = /net::ERR_|"(error|message)":"Failed to fetch"/;
 
 /** The browser's console line for an answer with an error status. */
 const REFUSED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
@@ -54,8 +59,9 @@ function watchConsole(
   context: BrowserContext,
   problems: string[],
   refusedLoads: string[],
-): void {
+): { expectUnreachableService: () => void } {
   let offline = false;
+  let unreachable = false;
   const setOffline = context.setOffline.bind(context);
   context.setOffline = async (value: boolean) => {
     if (value) offline = true;
@@ -66,12 +72,17 @@ function watchConsole(
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (offline && NET_ERROR.test(text)) return;
+    if ((offline || unreachable) && NET_ERROR.test(text)) return;
     const address = message.location().url;
     if (REFUSED_LOAD.test(text) && refusedLoads.some((part) => address.includes(part))) return;
     problems.push(`console.error: ${text}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return {
+    expectUnreachableService: () => {
+      unreachable = true;
+    },
+  };
 }
 
 export async function openApp(path = ''): Promise<AppSession> {
@@ -81,7 +92,7 @@ export async function openApp(path = ''): Promise<AppSession> {
   const problems: string[] = [];
   // The service answers 404 for a book that was never played: the detail's resume look-up.
   const refusedLoads: string[] = ['/api/v2/me/last-played/'];
-  watchConsole(page, context, problems, refusedLoads);
+  const { expectUnreachableService } = watchConsole(page, context, problems, refusedLoads);
   await page.goto(APP_URL + path);
   return {
     browser,
@@ -91,6 +102,7 @@ export async function openApp(path = ''): Promise<AppSession> {
     expectRefusedLoads: (addressPart) => {
       refusedLoads.push(addressPart);
     },
+    expectUnreachableService,
     close: async () => {
       await context.close();
       await browser.close();

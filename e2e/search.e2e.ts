@@ -22,7 +22,12 @@ describe('the catalogue search in the browser preview', () => {
     await page.getByRole('heading', { name: 'Store' }).first().waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
-    await page.getByPlaceholder(FIELD).fill('nebbia naviglio');
+    const field = page.getByPlaceholder(FIELD);
+    await field.waitFor({ state: 'visible' });
+    // The field is focused at once and draws as on the phone, without the browser's focus frame.
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+    await field.fill('nebbia naviglio');
     const overlay = page.locator('[aria-modal="true"]');
     const result = overlay.getByText('Nebbia sul Naviglio', { exact: true });
     await result.waitFor({ state: 'visible', timeout: 10_000 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './app';
+import appConfig from '../app.json';
+import { API_URL, openApp, type AppSession } from './app';
 import { freshDemoAccount, type DemoCredentials } from './demoAccount';
 import { openSideMenu, signInForm, signInThroughForm, submitSignIn } from './signIn';
 
@@ -62,6 +63,25 @@ describe('signing in and the settings in the browser preview', () => {
     await menu.getByRole('menuitem', { name: 'Il mio account' }).waitFor({ state: 'visible' });
   });
 
+  it('says that the service cannot be reached and offers the connection test', async () => {
+    const { page } = session;
+    await signInForm(page).waitFor({ state: 'visible' });
+    session.expectUnreachableService();
+    await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+
+    await submitSignIn(page, account);
+    await page
+      .getByText('Impossibile connettersi al server. Controlla la tua connessione.')
+      .waitFor({ state: 'visible' });
+    expect(await page.getByText('Failed to fetch').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Test connessione al server' }).click();
+    await page.getByText('Test Connessione API').waitFor({ state: 'visible' });
+    await page.getByText(/API Connection Test Results:/).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Test Connessione API').waitFor({ state: 'detached' });
+  });
+
   it('keeps the settings, reads them in English, and signs out to a bare sign-in screen', async () => {
     const { page } = session;
     await signInThroughForm(page, account, { remember: true });
@@ -69,6 +89,10 @@ describe('signing in and the settings in the browser preview', () => {
 
     const wifi = page.getByRole('switch', { name: WIFI });
     await wifi.waitFor({ state: 'visible' });
+    const { version, android } = appConfig.expo;
+    await page
+      .getByText(`${version} (${android.versionCode})`, { exact: true })
+      .waitFor({ state: 'visible' });
     expect(await wifi.isChecked()).toBe(false);
     await wifi.click();
     await page.waitForFunction((key) => localStorage.getItem(key) === 'true', `${SECURE}onlyWifi`);

@@ -6,7 +6,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { CustomDrawer } from '../components/CustomDrawer';
 import { selectToken } from '../store/slices/authSlice';
@@ -68,7 +68,8 @@ function MenuMotionWatch({ onChange }: { onChange: (openOrMoving: boolean) => vo
 /**
  * The side-menu navigator: the app's main screens, after sign-in and connection. The closed menu
  * lies past the screen's right edge: the navigator clips it, so that the page stays as wide as the
- * screen, and the menu casts its shadow only while it is open or moving.
+ * screen, and the menu casts its shadow only while it is open or moving. While it is closed and
+ * still it is hidden from accessibility and, in the browser, from focus.
  */
 export function UnifiedDrawerNavigator() {
   const signedIn = Boolean(useAppSelector(selectToken));
@@ -83,10 +84,12 @@ export function UnifiedDrawerNavigator() {
         backBehavior={drawerConfig.backBehavior}
         screenOptions={menuShown ? drawerConfig.screenOptions : drawerConfig.closedScreenOptions}
         drawerContent={(props) => (
-          <>
+          // The closed menu is out of reach: no screen reader finds it, and in the browser no
+          // focus lands in it (the browser would scroll the clipped navigator to show it).
+          <View style={[styles.menu, !menuShown && styles.closedMenu]} aria-hidden={!menuShown}>
             <MenuMotionWatch onChange={setMenuShown} />
             <CustomDrawer {...props} />
-          </>
+          </View>
         )}
         UNSTABLE_router={showFirstRouteWhenFocusedIsRemoved}
       >
@@ -109,4 +112,7 @@ export function UnifiedDrawerNavigator() {
 
 const styles = StyleSheet.create({
   clip: { flex: 1, overflow: 'hidden' },
+  menu: { flex: 1 },
+  // On the device the panel stays drawn, so that a swipe draws the menu in with it.
+  closedMenu: Platform.OS === 'web' ? { display: 'none' } : {},
 });

@@ -2,6 +2,7 @@ import { oauthClient, oauthSecret, oauthTokenUrl } from '../../config';
 import { failSecureStoreKey, secureStoreContents } from '../../test/fakes/secureStore';
 import { failToSend, jsonResponse, onRequest, requests, textResponse } from '../../test/fetchStub';
 import { setSecureItem } from '../../platform/secureStore';
+import { logger } from '../../services/logger';
 import {
   GENERIC_LOGIN_MESSAGE,
   INVALID_CREDENTIALS_MESSAGE,
@@ -170,7 +171,15 @@ describe('loginFn', () => {
         }),
       TIMEOUT_MESSAGE,
     ],
-    ['no network', () => failToSend(oauthTokenUrl), NETWORK_MESSAGE],
+    ['no network on the device', () => failToSend(oauthTokenUrl), NETWORK_MESSAGE],
+    ...['Failed to fetch', 'Load failed', ''].map<[string, () => void, string]>((text) => [
+      `a send that fails in the browser with "${text}"`,
+      () =>
+        onRequest('POST', oauthTokenUrl, () => {
+          throw new TypeError(text);
+        }),
+      NETWORK_MESSAGE,
+    ]),
     [
       'a failing secure store',
       () => {
@@ -190,6 +199,16 @@ describe('loginFn', () => {
   ])('%s raises the form’s text', async (_case, arrange, message) => {
     arrange();
     await expect(loginFn('ada@quorl.test', 'wrong')).rejects.toMatchObject({ message });
+  });
+
+  test('the e-mail address reaches no log line', async () => {
+    const info = jest.spyOn(logger.auth, 'info');
+    const error = jest.spyOn(logger.auth, 'error');
+    failToSend(oauthTokenUrl);
+    await expect(loginFn('ada@quorl.test', 's3cret')).rejects.toThrow(NETWORK_MESSAGE);
+    const logged = JSON.stringify([...info.mock.calls, ...error.mock.calls]);
+    expect(logged).not.toContain('ada@quorl.test');
+    jest.restoreAllMocks();
   });
 
   test('a refused sign-in stores nothing', async () => {

@@ -1,14 +1,14 @@
 import { useVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { playClip } from '../../platform/videoClip';
+import { pauseClip, playClip } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { configureClip, hasEnded, holdLastFrame } from './clipControl';
 import { restartOnFocus } from './clipFocus';
 import { isOnce, type Direction, type VideoPlaybackMode } from './clipModes';
 import { reversedClip } from './reverseClips';
 import { useBackAndForth } from './useBackAndForth';
-import { useScreenFocus } from '../hooks/useScreenFocus';
+import { useScreenFocus, useScreenFocusRef } from '../hooks/useScreenFocus';
 
 export type { Direction, VideoPlaybackMode } from './clipModes';
 
@@ -32,9 +32,10 @@ function keyOf(source: VideoSource | null | undefined): SourceKey {
 }
 
 /**
- * The background clip of the hero: muted, playing in its mode, restarted or held on its last
- * frame as the screen gains focus, and, for a back-and-forth clip, switched to its reversed twin
- * at each end (the player has no negative rate).
+ * The background clip of the hero: muted, playing in its mode while its screen is shown (paused
+ * when the screen loses focus), restarted or held on its last frame as the screen gains focus,
+ * and, for a back-and-forth clip, switched to its reversed twin at each end (the player has no
+ * negative rate).
  */
 export function useHeroClip(
   source: VideoSource | null | undefined,
@@ -53,6 +54,8 @@ export function useHeroClip(
     [sourceKey],
   );
   const [direction, setDirection] = useState<Direction>('forward');
+  // A screen that is not shown plays nothing: its clip would only keep the decoder busy.
+  const focusedRef = useScreenFocusRef();
 
   const readyRef = useRef(isReady);
   const directionRef = useRef<Direction>(direction);
@@ -101,14 +104,18 @@ export function useHeroClip(
     // picture became ready, the mode changed): starting it would replay it, only to be cut off
     // by the hold of its last frame.
     const endedOnce = isOnce(mode) && hasEnded(player);
-    if (!endedOnce && (mode !== 'ping-pong' || directionRef.current === 'forward')) {
+    if (
+      focusedRef.current &&
+      !endedOnce &&
+      (mode !== 'ping-pong' || directionRef.current === 'forward')
+    ) {
       playClip(player);
     }
     return () => {
       statusWatch.remove();
       endWatch.remove();
     };
-  }, [hasClip, mode, player, sourceKey, isReady, setIsReady]);
+  }, [hasClip, mode, player, sourceKey, isReady, setIsReady, focusedRef]);
 
   // Source: no picture yet; after 3 s without one the black backdrop goes all the same.
   useEffect(() => {
@@ -122,12 +129,23 @@ export function useHeroClip(
     return () => clearTimeout(fallback);
   }, [hasClip, sourceKey, setIsReady]);
 
-  // Focus: restart, hold or resume the clip 100 ms after the screen gains focus.
-  useScreenFocus(() =>
-    hasClip
-      ? restartOnFocus({ mode, player, reversePlayer, readyRef, setIsReady, turn })
-      : undefined,
-  );
+  // Focus: restart, hold or resume the clip 100 ms after the screen gains focus; pause it (and
+  // its reversed twin) when the screen loses focus. A section that goes releases its players
+  // itself, so they are not paused then.
+  useScreenFocus(() => {
+    if (!hasClip) return undefined;
+    const cancel = restartOnFocus({ mode, player, reversePlayer, readyRef, setIsReady, turn });
+    return (end) => {
+      cancel();
+      if (end !== 'blur') return;
+      try {
+        pauseClip(player);
+        if (reverseSource) pauseClip(reversePlayer);
+      } catch (failure) {
+        logger.ui.debug('Clip could not be paused on blur', { error: String(failure) });
+      }
+    };
+  });
 
   useBackAndForth({ hasClip, mode, player, reversePlayer, reverseSource, directionRef, turn });
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
@@ -34,6 +34,14 @@ function SearchFieldView({ value, onChangeText }: SearchFieldProps) {
 /** The search field; drawn again only when its text changes. */
 export const SearchField = memo(SearchFieldView);
 
+/**
+ * The browser draws its own focus rectangle around a focused field; the field's box already shows
+ * where it is, as on the device, so the preview draws none. ("none" is a CSS value that the
+ * toolkit's style types do not list.)
+ */
+const NO_FOCUS_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   box: {
     width: '88%',
@@ -58,6 +66,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     paddingRight: 30,
     paddingVertical: 0,
+    ...NO_FOCUS_OUTLINE,
   },
   logo: { width: 19, height: 29, marginLeft: 10 },
 });

@@ -1,11 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
+/** Why a focus ends: the screen lost focus, or the component went. */
+export type FocusEnd = 'blur' | 'unmount';
+
 /**
  * Runs `onFocus` each time the screen gains focus; the clean-up it returns runs when the screen
- * loses focus or the component goes. Outside a navigator the component counts as focused.
+ * loses focus or the component goes, told which. Outside a navigator the component counts as
+ * focused.
  */
-export function useScreenFocus(onFocus: () => void | (() => void)): void {
+export function useScreenFocus(onFocus: () => void | ((end: FocusEnd) => void)): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onFocus);
   useEffect(() => {
@@ -13,7 +17,7 @@ export function useScreenFocus(onFocus: () => void | (() => void)): void {
   });
 
   useEffect(() => {
-    let cleanup: void | (() => void);
+    let cleanup: void | ((end: FocusEnd) => void);
     // The navigator also reports the focus the screen had when it mounted: run once per focus.
     let focused = false;
     const focus = () => {
@@ -21,11 +25,12 @@ export function useScreenFocus(onFocus: () => void | (() => void)): void {
       focused = true;
       cleanup = latest.current();
     };
-    const blur = () => {
+    const end = (reason: FocusEnd) => {
       focused = false;
-      cleanup?.();
+      cleanup?.(reason);
       cleanup = undefined;
     };
+    const blur = () => end('blur');
     if (!navigation || navigation.isFocused()) {
       focus();
     }
@@ -34,7 +39,7 @@ export function useScreenFocus(onFocus: () => void | (() => void)): void {
       : [];
     return () => {
       unsubscribe.forEach((remove) => remove());
-      blur();
+      end('unmount');
     };
   }, [navigation]);
 }
@@ -46,6 +51,22 @@ export function useIsScreenFocused(): boolean {
   useScreenFocus(() => {
     setFocused(true);
     return () => setFocused(false);
+  });
+  return focused;
+}
+
+/**
+ * A ref that tells, at any moment, whether the screen holding the component has focus; unlike
+ * `useIsScreenFocused` it changes without a new draw. Outside a navigator, always.
+ */
+export function useScreenFocusRef(): { readonly current: boolean } {
+  const navigation = useContext(NavigationContext);
+  const focused = useRef(navigation?.isFocused() ?? true);
+  useScreenFocus(() => {
+    focused.current = true;
+    return () => {
+      focused.current = false;
+    };
   });
   return focused;
 }

@@ -170,4 +170,19 @@ describe('the side menu panel', () => {
     await flush(300);
     expect(panelShadow()).toEqual({ shadowOpacity: 0, elevation: 0 });
   });
+
+  test('is hidden from screen readers while closed and still', async () => {
+    const menu = () => screen.queryByLabelText('Menu principale');
+    renderNavigation();
+    await flush();
+    expect(menu()).toBeNull();
+
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await flush();
+    expect(menu()).not.toBeNull();
+
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await flush(400);
+    expect(menu()).toBeNull();
+  });
 });

@@ -3,11 +3,12 @@ import type { Contributor, PersonRef } from '../../api/records';
 import { textOf } from '../../api/serviceData';
 import { t, type TranslationKey } from '../../i18n';
 
-const ROLE_TITLES: Record<string, TranslationKey> = {
-  author: 'roles.author',
-  reader: 'roles.reader',
-  director: 'roles.director',
-};
+// A map, so that a role named like a member of every object ("constructor") has no text.
+const ROLE_TITLES: ReadonlyMap<string, TranslationKey> = new Map([
+  ['author', 'roles.author'],
+  ['reader', 'roles.reader'],
+  ['director', 'roles.director'],
+]);
 
 /** The contributor's key: `name`, else the slug of `author`, else the name of `author`. */
 export function contributorKey(params: { name?: unknown; author?: PersonRef | null } = {}) {
@@ -21,7 +22,7 @@ export function contributorKey(params: { name?: unknown; author?: PersonRef | nu
 
 /** The hero's title: the role's text, "Autore" without a role (or for a role without a text). */
 export function heroTitle(role: unknown): string {
-  const key = typeof role === 'string' ? ROLE_TITLES[role.toLowerCase()] : undefined;
+  const key = typeof role === 'string' ? ROLE_TITLES.get(role.toLowerCase()) : undefined;
   return t(key ?? 'navigation.author');
 }
 
@@ -33,9 +34,13 @@ export function nameLine(record: Contributor): string {
     .trim();
 }
 
+/** The tags that end a paragraph, a line or a list item: each becomes a line break. */
+const LINE_ENDING_TAGS = /<\/p\s*>|<br\b[^>]*>|<\/li\s*>/gi;
+
 /**
  * The biography as plain text: the entities replaced first, then every tag removed, so an
- * escaped tag goes as well. Anything but a text gives "".
+ * escaped tag goes as well. Paragraphs, line breaks and list items keep their own lines, with at
+ * most one empty line between them. Anything but a text gives "".
  */
 export function biographyText(bio: unknown): string {
   if (typeof bio !== 'string') return '';
@@ -45,6 +50,9 @@ export function biographyText(bio: unknown): string {
     .replace(/&amp;/g, '&')
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
+    .replace(LINE_ENDING_TAGS, '\n')
     .replace(/<[^>]*>/g, '')
+    .replace(/[ \t]+$/gm, '')
+    .replace(/\n{3,}/g, '\n\n')
     .trim();
 }

@@ -48,8 +48,17 @@ function bookListOf(body: unknown): unknown[] | null {
   return null;
 }
 
-/** One GET "/me/products"; a successful, non-empty list replaces the library cache. */
-export async function loadBooksFromAPI(): Promise<LibraryPatch> {
+/**
+ * Whether the load that asks is still the screen's latest: a load overtaken by a later one
+ * leaves the library cache as the later one wrote it.
+ */
+export type StillLatest = () => boolean;
+
+/**
+ * One GET "/me/products"; a successful, non-empty list replaces the library cache, unless a later
+ * load has started meanwhile.
+ */
+export async function loadBooksFromAPI(isLatest: StillLatest = () => true): Promise<LibraryPatch> {
   const url = `${apiUrl}/me/products`;
   try {
     logger.api.info('MyBooks - Loading from API', { url });
@@ -73,10 +82,12 @@ export async function loadBooksFromAPI(): Promise<LibraryPatch> {
     }
     const books = sortByObtained(entriesWithUlid(list));
     if (books.length > 0) {
-      if (await replaceLibraryCache(books)) {
+      if (await replaceLibraryCache(books, isLatest)) {
         logger.storage.info('Saved books to cache with timestamp', { count: books.length });
-      } else {
+      } else if (isLatest()) {
         logger.storage.error('Error saving to cache');
+      } else {
+        logger.storage.debug('MyBooks - A later load overtook this answer; the cache stays');
       }
     }
     return { books };
@@ -102,13 +113,16 @@ async function withDownloads(books: readonly Book[]): Promise<Book[]> {
  * The library cache's books, newest first (offline: with the downloaded ones beside them);
  * without a usable cache, the service's when online and not in offline mode, else none.
  */
-export async function loadBooksFromCache({
-  online,
-  offlineMode,
-}: {
-  online: boolean;
-  offlineMode: boolean;
-}): Promise<LibraryPatch> {
+export async function loadBooksFromCache(
+  {
+    online,
+    offlineMode,
+  }: {
+    online: boolean;
+    offlineMode: boolean;
+  },
+  isLatest: StillLatest = () => true,
+): Promise<LibraryPatch> {
   logger.storage.debug('MyBooks - Trying to load from cache');
   const content = await getBookDataFromStorage();
   const list = Array.isArray(content) ? content : isRecord(content) ? content.audiobooks : null;
@@ -126,7 +140,7 @@ export async function loadBooksFromCache({
   logger.storage.debug('Cache not available');
   if (online && !offlineMode) {
     logger.storage.debug('Loading from API');
-    return loadBooksFromAPI();
+    return loadBooksFromAPI(isLatest);
   }
   logger.storage.info('Offline mode - no books in cache');
   return { books: [] };

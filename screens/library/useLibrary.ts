@@ -7,7 +7,12 @@ import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';
 import { selectToken } from '../../store/slices/authSlice';
 import { selectIsOfflineMode, selectIsOnline } from '../../store/slices/networkSlice';
-import { loadBooksFromAPI, loadBooksFromCache, type LibraryPatch } from './libraryLoads';
+import {
+  loadBooksFromAPI,
+  loadBooksFromCache,
+  type LibraryPatch,
+  type StillLatest,
+} from './libraryLoads';
 
 /** Runs `effect` when `value` changes after the first draw. */
 function useOnChange(value: unknown, effect: () => void) {
@@ -54,12 +59,13 @@ export function useLibrary() {
     };
   }, []);
 
-  const run = useCallback(async (loader: () => Promise<LibraryPatch>) => {
+  const run = useCallback(async (loader: (isLatest: StillLatest) => Promise<LibraryPatch>) => {
     latestLoad.current += 1;
     const load = latestLoad.current;
+    const isLatest = () => load === latestLoad.current;
     setLoading(true);
-    const patch = await loader();
-    if (!mounted.current || load !== latestLoad.current) return false;
+    const patch = await loader(isLatest);
+    if (!mounted.current || !isLatest()) return false;
     if (patch.books) setBooks(patch.books);
     if (patch.downloadedBooks) setDownloadedBooks(patch.downloadedBooks);
     setLoading(false);
@@ -74,7 +80,7 @@ export function useLibrary() {
       hasToken: Boolean(current.token),
       tokenLength: current.token?.length ?? 0,
     });
-    void run(() => loadBooksFromCache(current));
+    void run((isLatest) => loadBooksFromCache(current, isLatest));
   }, [run]);
 
   useScreenFocus(() => {

@@ -16,12 +16,12 @@ export function AllBooks({ navigation, route }: StoreScreenProps) {
   const bottomRoom = useMiniPlayerPadding();
   const title = t('books.allBooks');
 
-  const shown = categories.filter(
-    (category) =>
-      textOf(category.name) !== undefined &&
-      category.name !== HIDDEN_CATEGORY &&
-      shelves[category.slug] !== undefined,
-  );
+  const shown = categories.flatMap((category) => {
+    const shelf = shelves.get(category.slug);
+    return textOf(category.name) !== undefined && category.name !== HIDDEN_CATEGORY && shelf
+      ? [{ category, shelf }]
+      : [];
+  });
 
   return (
     <ListScreenFrame navigation={navigation} isModal={isModal} title={title}>
@@ -35,12 +35,12 @@ export function AllBooks({ navigation, route }: StoreScreenProps) {
         headerAware={!isModal}
         contentContainerStyle={{ paddingBottom: bottomRoom }}
       >
-        {shown.map((category) => (
+        {shown.map(({ category, shelf }) => (
           <StoreShelf
             key={category.slug}
             title={capitalizeFirstLetter(category.name)}
-            books={shelves[category.slug].books}
-            loading={loading[category.slug] === true}
+            books={shelf.books}
+            loading={loading.get(category.slug) === true}
             navigation={navigation}
             onShowAll={() => navigation.navigate('Categoria', { category })}
             origin="fromAllBooks"

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { publicFetch } from '../../api/client';
 import type { Book } from '../../api/records';
 import { apiUrl } from '../../config';
 import { logger } from '../../services/logger';
-import { SHELF_KEYS, SHELF_SOURCES, type ShelfKey } from './storeShelves';
+import { SHELF_SOURCES, type ShelfKey } from './storeShelves';
 
 type PerShelf<T> = Record<ShelfKey, T>;
 
@@ -50,9 +50,20 @@ export function useStoreShelves(isOnline: boolean) {
     }
   }, []);
 
-  const loadAll = useCallback(
-    () => Promise.all(SHELF_KEYS.map((key) => loadShelf(key))),
+  // The four loads of the store home, one per shelf.
+  const loads = useMemo(
+    () => ({
+      loadNovita: () => loadShelf('novita'),
+      loadDaScoprire: () => loadShelf('daScoprire'),
+      loadTop10: () => loadShelf('top10'),
+      loadAllBooks: () => loadShelf('allBooks'),
+    }),
     [loadShelf],
+  );
+
+  const loadAll = useCallback(
+    () => Promise.all(Object.values(loads).map((load) => load())),
+    [loads],
   );
 
   useEffect(() => {

@@ -51,13 +51,19 @@ function carriedOver(fresh: Book, cached: Book | undefined, now: number): Book {
 
 /**
  * Replaces "data.json" with exactly `audiobooks` (each record with one `cached_at`) and
- * `library_cached_at`, compact. Answers true when the file was written; never raises.
+ * `library_cached_at`, compact. `stillWanted` is asked when the file's turn in its queue comes:
+ * a library that a later load has replaced meanwhile is not written. Answers true when the file
+ * was written; never raises.
  */
-export async function replaceLibraryCache(books: readonly Book[]): Promise<boolean> {
+export async function replaceLibraryCache(
+  books: readonly Book[],
+  stillWanted: () => boolean = () => true,
+): Promise<boolean> {
   try {
     return await withJsonFile(
       libraryCacheFile,
       async (file, write) => {
+        if (!stillWanted()) return false;
         const cached = (file.state === 'parsed' ? entriesOf(file.value) : null) ?? [];
         const now = Date.now();
         const find = indexEntries(cached);

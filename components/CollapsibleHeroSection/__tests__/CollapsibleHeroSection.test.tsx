@@ -323,6 +323,42 @@ describe('the clip', () => {
     expect(player.calls.at(-1)).toBe('play');
   });
 
+  test.each(['loop', 'once', 'ping-pong'] as const)(
+    'a %s clip pauses when its screen loses focus and plays again when it comes back',
+    (mode) => {
+      const { player, navigation } = renderClip(mode);
+      const [twin] = playersFor(REVERSED_STORE_CLIP);
+      reportDuration(player, 8);
+      act(() => jest.advanceTimersByTime(500));
+      player.currentTime = 3;
+      const before = player.calls.length;
+
+      act(() => navigation.leave());
+      expect(player.calls.slice(before)).toEqual(['pause']);
+      if (mode === 'ping-pong') expect(twin.calls.at(-1)).toBe('pause');
+      // Nothing that happens while the screen is hidden starts it again.
+      act(() => jest.advanceTimersByTime(5000));
+      act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+      expect(player.calls.at(-1)).toBe('pause');
+
+      player.playing = false;
+      act(() => navigation.enter());
+      act(() => jest.advanceTimersByTime(100));
+      expect(player.calls.at(-1)).toBe('play');
+    },
+  );
+
+  test('a clip whose screen is not shown when it mounts waits for the focus to play', () => {
+    const hidden = fakeNavigation();
+    hidden.leave();
+    const { player } = renderClip('loop', hidden);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(player.calls).not.toContain('play');
+    act(() => hidden.enter());
+    act(() => jest.advanceTimersByTime(100));
+    expect(player.calls).toContain('play');
+  });
+
   test('a back-and-forth clip of 8 s turns onto its reversed twin at each end', () => {
     const { player } = renderClip('ping-pong');
     const [twin] = playersFor(REVERSED_STORE_CLIP);

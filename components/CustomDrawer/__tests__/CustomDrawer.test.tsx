@@ -36,7 +36,11 @@ afterEach(() => {
   (lightImpact as jest.Mock).mockClear();
 });
 
+/** The menu's entries, as the listener reaches them: the closed menu is opened first. */
 function menu() {
+  if (screen.queryByLabelText('Menu principale') === null) {
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  }
   return within(screen.getByLabelText('Menu principale'));
 }
 

@@ -49,6 +49,9 @@ describe('the author page texts', () => {
     ['Director', 'Regista'],
     [undefined, 'Autore'],
     ['translator', 'Autore'],
+    ['constructor', 'Autore'],
+    ['__proto__', 'Autore'],
+    ['toString', 'Autore'],
   ])('the role %s is titled %s', (role, text) => {
     expect(heroTitle(role)).toBe(text);
   });
@@ -65,7 +68,15 @@ describe('the author page texts', () => {
 
   it.each([
     ['&lt;p&gt;Ciao &amp;amp; a&lt;/p&gt;', 'Ciao &amp; a'],
-    ['<p>Uno</p><p>due &quot;tre&quot; &#39;quattro&#39;</p>', 'Unodue "tre" \'quattro\''],
+    ['<p>Uno</p><p>due &quot;tre&quot; &#39;quattro&#39;</p>', 'Uno\ndue "tre" \'quattro\''],
+    [
+      '<p>Era nato per esserlo.</p>\n<p>Questa è la sua storia.</p>',
+      'Era nato per esserlo.\n\nQuesta è la sua storia.',
+    ],
+    ['Prima riga<br>seconda<BR/>terza<br />quarta', 'Prima riga\nseconda\nterza\nquarta'],
+    ['<p>Opere:</p><ul><li>Uno</li><li>Due</li></ul>', 'Opere:\nUno\nDue'],
+    ['&lt;p&gt;Uno&lt;/p&gt;&lt;br&gt;&lt;p&gt;Due&lt;/p&gt;', 'Uno\n\nDue'],
+    ['<p>Uno</p>\n \n\n<br>\n\n<p>Due</p>', 'Uno\n\nDue'],
     ['  testo  ', 'testo'],
     [{ html: '<p>x</p>' }, ''],
     [null, ''],

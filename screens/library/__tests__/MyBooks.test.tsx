@@ -25,6 +25,7 @@ function writeCache(content: unknown) {
   fs.writeFileSync(CACHE, typeof content === 'string' ? content : JSON.stringify(content));
 }
 const readCache = () => JSON.parse(fs.readFileSync(CACHE, 'utf8')) as Record<string, unknown>;
+const cachedTitles = () => (readCache().audiobooks as Book[]).map((book) => book.title);
 
 function downloadTrack(book: Book) {
   const folder = toPath(`${cacheDirectory}audiobooks/${book.isbn}/`);
@@ -264,8 +265,35 @@ describe('MyBooks: the list', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1]([NEW]));
     await waitFor(() => expect(listed()).toEqual(['Titolo 3']));
+    await waitFor(() => expect(cachedTitles()).toEqual(['Titolo 3']));
     await act(async () => answers[0]([OLD]));
-    await act(async () => undefined);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(listed()).toEqual(['Titolo 3']);
+    expect(cachedTitles()).toEqual(['Titolo 3']);
+  });
+
+  it('an older answer that comes first leaves "data.json" to the later load', async () => {
+    const answers: ((books: Book[]) => void)[] = [];
+    onRequest(
+      'GET',
+      url('/me/products'),
+      () =>
+        new Promise<Response>((done) =>
+          answers.push((books) => done(jsonResponse({ audiobooks: books }))),
+        ),
+    );
+    writeCache({ audiobooks: [MID] });
+    renderMyBooks();
+    await waitFor(() => expect(listed()).toEqual(['Titolo 2']));
+    const control = () => screen.getByRole('button', { name: 'Aggiorna la libreria' });
+    fireEvent.press(control());
+    fireEvent.press(control());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[0]([OLD]));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(cachedTitles()).toEqual(['Titolo 2']);
+    await act(async () => answers[1]([NEW]));
+    await waitFor(() => expect(cachedTitles()).toEqual(['Titolo 3']));
     expect(listed()).toEqual(['Titolo 3']);
   });
 

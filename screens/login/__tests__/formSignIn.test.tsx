@@ -110,6 +110,14 @@ describe('signing in with the form', () => {
       INVALID,
     ],
     ['an unreachable token endpoint', () => failToSend(oauthTokenUrl), UNREACHABLE],
+    ...['Failed to fetch', ''].map<[string, () => void, string]>((text) => [
+      `a send refused in the browser with "${text}"`,
+      () =>
+        onRequest('POST', oauthTokenUrl, () => {
+          throw new TypeError(text);
+        }),
+      UNREACHABLE,
+    ]),
     [
       'an aborted request',
       () =>

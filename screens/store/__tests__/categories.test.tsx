@@ -70,6 +70,25 @@ describe('all books by category', () => {
     }
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'])(
+    'a category with the slug "%s" has a shelf only once its titles come',
+    async (slug) => {
+      const named = { ulid: `01HCAT${'9'.repeat(20)}`, slug, name: `categoria ${slug}` };
+      onRequest('GET', url('/categories'), [named, category(1), category(2)]);
+      answerCategory(slug, { audiobooks: [] });
+      answerCategory('categoria-1', { audiobooks: [title('A')] });
+      answerCategory('categoria-2', { audiobooks: [title('B')] }, 30);
+      renderStoreScreen(AllBooks as never);
+      await waitFor(() => expect(shelfHeaders()).toEqual(['Categoria 1', 'Categoria 2']));
+
+      onRequest('GET', url('/categories'), [named]);
+      answerCategory(slug, { audiobooks: [title('C')] });
+      screen.unmount();
+      renderStoreScreen(AllBooks as never);
+      await waitFor(() => expect(shelfHeaders()).toEqual([`Categoria ${slug}`]));
+    },
+  );
+
   it('encodes the slug and leaves the brackets of the key as they stand', async () => {
     onRequest('GET', url('/categories'), [category(1, { slug: 'a&b c' })]);
     renderStoreScreen(AllBooks as never);
