@@ -10,7 +10,7 @@ import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import type { AppDispatch, RootState } from '../../store';
 import {
-  addDownloadedTrack,
+  addDownloadedTracks,
   setDidUserDownloadedItAllToFalse,
   setDidUserDownloadedItAllToTrue,
   setDownloadedTracks,
@@ -74,20 +74,59 @@ export async function readDownloadedTracksInto(
   }
 }
 
+type BookkeepingStore = { getState(): Pick<RootState, 'bookDetail'>; dispatch: AppDispatch };
+
 /**
- * The bookkeeping after a track file was saved and checked: the store's list of that book gains
- * its name, and nothing else is asked of the file system. Only when the store holds the list of
- * another book (or none) is this book's folder read, once.
+ * The bookkeeping after track files were saved and checked: the store's list of that book gains
+ * their names, and nothing else is asked of the file system. Only when the store holds the list
+ * of another book (or none) is this book's folder read, once.
  */
-export async function recordTrackDownloaded(
-  store: { getState(): Pick<RootState, 'bookDetail'>; dispatch: AppDispatch },
+export async function recordTracksDownloaded(
+  store: BookkeepingStore,
   isbn: string,
-  trackUlid: string,
+  trackUlids: string[],
 ): Promise<void> {
-  if (!isbn || !trackUlid) return;
+  if (!isbn || trackUlids.length === 0) return;
   if (store.getState().bookDetail.downloadedTracksIsbn === isbn) {
-    store.dispatch(addDownloadedTrack({ isbn, trackUlid }));
+    store.dispatch(addDownloadedTracks({ isbn, trackUlids }));
     return;
   }
   await readDownloadedTracksInto(store.dispatch, isbn);
+}
+
+export function recordTrackDownloaded(
+  store: BookkeepingStore,
+  isbn: string,
+  trackUlid: string,
+): Promise<void> {
+  return trackUlid ? recordTracksDownloaded(store, isbn, [trackUlid]) : Promise.resolve();
+}
+
+/** How long the names of finished tracks may wait to reach the store together. */
+export const RECORD_DELAY_MS = 200;
+
+/**
+ * The bookkeeping of a run of downloads: each finished track's name reaches the store within
+ * 200 ms, together with those that finished meanwhile, so that tracks that end close together
+ * cost one update of the list rather than one each. `flush` hands over what is waiting at once.
+ */
+export function createTrackRecorder(store: BookkeepingStore, isbn: string) {
+  let waiting: string[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = async (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const names = waiting;
+    waiting = [];
+    try {
+      await recordTracksDownloaded(store, isbn, names);
+    } catch (error) {
+      logger.storage.warn('Could not note the downloaded tracks', { error: errorMessage(error) });
+    }
+  };
+  const note = (trackUlid: string): void => {
+    waiting.push(trackUlid);
+    timer ??= setTimeout(() => void flush(), RECORD_DELAY_MS);
+  };
+  return { note, flush };
 }

@@ -1,4 +1,4 @@
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 export interface BookDetailState {
   /** Every track of the open book is on the device. */
@@ -85,13 +85,18 @@ export const bookDetailSlice = createSlice({
       }),
     },
     /**
-     * One more track file of the book whose list the store holds; a list of another book is left
+     * More track files of the book whose list the store holds; a list of another book is left
      * alone (its owner reads its folder again).
      */
-    addDownloadedTrack(state, action: PayloadAction<{ isbn: string; trackUlid: string }>) {
-      const { isbn, trackUlid } = action.payload;
-      if (state.downloadedTracksIsbn !== isbn || state.downloadedTracks.includes(trackUlid)) return;
-      state.downloadedTracks.push(trackUlid);
+    addDownloadedTracks(state, action: PayloadAction<{ isbn: string; trackUlids: string[] }>) {
+      const { isbn, trackUlids } = action.payload;
+      if (state.downloadedTracksIsbn !== isbn) return;
+      const known = new Set(original(state.downloadedTracks) ?? state.downloadedTracks);
+      for (const trackUlid of trackUlids) {
+        if (known.has(trackUlid)) continue;
+        known.add(trackUlid);
+        state.downloadedTracks.push(trackUlid);
+      }
     },
   },
 });
@@ -106,7 +111,7 @@ export const {
   setDownloadedListToTrue,
   setDownloadedListToFalse,
   setDownloadedTracks,
-  addDownloadedTrack,
+  addDownloadedTracks,
 } = bookDetailSlice.actions;
 
 type WithBookDetail = { bookDetail: BookDetailState };

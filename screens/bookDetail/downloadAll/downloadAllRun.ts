@@ -19,8 +19,8 @@ import {
 } from '../../../store/slices/bookDetailSlice';
 import {
   checkIfUserDownloadedAll,
+  createTrackRecorder,
   readDownloadedTracksInto,
-  recordTrackDownloaded,
 } from '../downloadedState';
 import { downloadsWaitForWifi, freeSpaceMb, toMegabytes } from '../downloads/checks';
 import { downloadRequest } from '../downloads/downloadAddress';
@@ -77,9 +77,11 @@ export class DownloadAllRun {
   private lastShown = 0;
   private failed = 0;
   private readonly active = new Map<string, TrackFetch>();
+  private readonly recorder: ReturnType<typeof createTrackRecorder>;
 
   constructor(private readonly options: DownloadAllOptions) {
     this.missing = this.tracks().length;
+    this.recorder = createTrackRecorder(options.store, options.isbn);
   }
 
   private tracks(): Track[] {
@@ -177,8 +179,8 @@ export class DownloadAllRun {
     this.active.delete(ulid);
     if (outcome.kind === 'saved') {
       this.trackDone();
-      // The fetch checked the file before naming it: the store learns the one name, no more.
-      void nextTurn(() => recordTrackDownloaded(this.options.store, this.options.isbn, ulid));
+      // The fetch checked the file before naming it: the store learns the name, no more.
+      this.recorder.note(ulid);
       return;
     }
     if (this.cancelRequested) return;
@@ -193,6 +195,7 @@ export class DownloadAllRun {
   private async finish(): Promise<void> {
     const { book, store, alerts } = this.options;
     await nextTurn(async () => {
+      await this.recorder.flush();
       await checkIfUserDownloadedAll(book, store.dispatch);
       await this.readDownloadedTracks();
       if (this.failed > 0) {
@@ -254,6 +257,7 @@ export class DownloadAllRun {
       }),
     );
     this.active.clear();
+    await this.recorder.flush();
     await nextTurn(() => this.readDownloadedTracks());
     this.current = 1;
     this.lastShown = 0;

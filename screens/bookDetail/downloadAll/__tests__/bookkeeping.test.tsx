@@ -59,7 +59,7 @@ function DetailParts() {
   );
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 /** The track files asked for since `from`, and the listings of the book's folder. */
 function asked(from: number) {
   const calls = fileSystemCalls.slice(from);
