@@ -92,6 +92,9 @@ describe('the bookkeeping of the download of all tracks', () => {
       const from = fileSystemCalls.length;
       await release(n);
       await waitFor(() => expect(requests).toHaveLength(n + 1));
+      await waitFor(() => expect(asked(from).trackFiles.length).toBeGreaterThan(0), {
+        timeout: 5_000,
+      });
       await settle();
       expect(asked(from)).toEqual({
         trackFiles: [`${bookFolder}${trackUlid(n)}.mp3`],
