@@ -19,8 +19,8 @@ import {
   setTrackPlayerInitializedGlobally,
 } from '../services/trackPlayerService';
 import { store } from '../store';
-import { icons, images } from '../theme';
 import { installConsoleWarningFilter } from './consoleWarningFilter';
+import { PRELOADED_IMAGES } from './preloadedImages';
 import { useAppStateReports } from './useAppStateReports';
 import { useStartupSequence } from './useStartupSequence';
 
@@ -32,9 +32,6 @@ setTrackPlayerInitializedGlobally(false);
 installConsoleWarningFilter();
 
 const BANNER_ANIMATION_MS = 300;
-
-/** Loaded at start in the preview, where they come from the server. */
-const PRELOADED_IMAGES = [icons.close, images.SAFE_COVER_PLACEHOLDER];
 
 export default function App() {
   const [isAppReady, setIsAppReady] = useState(false);
@@ -96,8 +93,7 @@ export default function App() {
             </NetworkListener>
           </AuthInitializer>
         </Provider>
-        {/* Images that may first show when the connection is gone: the alert's close icon, the
-            cover placeholder. */}
+        {/* Images that may first show when the connection is gone. */}
         <ImagePreload sources={PRELOADED_IMAGES} />
         <SystemAlertHost />
       </SafeAreaProvider>

@@ -23,6 +23,16 @@ async function openTitle(page: Page, title: string): Promise<void> {
 
 const trackRow = (page: Page, ulid: string) => page.getByTestId(`track-row-${ulid}`);
 
+/** Makes each of the book's file answers take this long (0: full speed). */
+async function slowFiles(bookUlid: string, milliseconds: number): Promise<void> {
+  const control = await fetch(`${API_URL}/__test__/slow-downloads`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bookUlid, milliseconds }),
+  });
+  expect(control.status).toBe(201);
+}
+
 describe('downloading single tracks in the browser preview', () => {
   let session: AppSession;
 
@@ -33,6 +43,7 @@ describe('downloading single tracks in the browser preview', () => {
   });
 
   afterEach(async () => {
+    await Promise.all([SIGNED_BOOK, TOKEN_BOOK].map((book) => slowFiles(book.ulid, 0)));
     await session.close();
   });
 
@@ -45,11 +56,13 @@ describe('downloading single tracks in the browser preview', () => {
     await openTitle(page, book.title);
     await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     const row = trackRow(page, track.ulid);
+    // The file comes slowly, so that its download is there to be seen however busy the machine.
+    await slowFiles(book.ulid, 6_000);
 
     await row.getByRole('button', { name: 'Scarica traccia' }).click();
     await row.getByLabel(/^Download in corso/).waitFor({ state: 'visible' });
     const remove = row.getByRole('button', { name: `Elimina traccia ${track.trackNumber}` });
-    await remove.waitFor({ state: 'visible', timeout: 15_000 });
+    await remove.waitFor({ state: 'visible', timeout: 30_000 });
     expect(await storedTrackFiles(page, book.isbn)).toEqual([`${track.ulid}.mp3`]);
 
     await remove.click();

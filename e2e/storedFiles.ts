@@ -62,3 +62,26 @@ export function storedText(page: Page, path: string): Promise<string | null> {
     path,
   );
 }
+
+/** Removes one stored file (a path such as "/cache/covers/<isbn>.jpg"), as if it was never kept. */
+export function removeStored(page: Page, path: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quorl-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const removal = open.result
+            .transaction('entries', 'readwrite')
+            .objectStore('entries')
+            .delete(key);
+          removal.onerror = () => reject(removal.error);
+          removal.onsuccess = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    path,
+  );
+}

@@ -3,7 +3,7 @@
  * downloaded-track files.
  */
 export { clearAppCache, deleteLibraryCache } from './books/clearAppCache';
-export { retrieveBookCover } from './books/coverCache';
+export { getStoredBookCover, retrieveBookCover } from './books/coverCache';
 export {
   getAudioBookDirectory,
   getDownloadedTrackPath,

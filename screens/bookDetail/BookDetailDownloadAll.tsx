@@ -7,16 +7,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Track } from '../../api/records';
 import { t } from '../../i18n';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import {
-  selectDownloadedTracks,
-  selectdidUserDownloadedItAll,
+  selectDidUserDownloadedItAllOf,
+  selectDownloadedTracksOf,
   selectIsDownloadedList,
+  setDidUserDownloadedItAllToFalse,
   setOpenDownloadAllModalToTrue,
   setOpenSettingsToFalse,
 } from '../../store/slices/bookDetailSlice';
 import { DownloadAllIcon } from '../../theme/vectorIcons';
-import { checkIfUserDownloadedAll } from './downloadedState';
+import { checkIfUserDownloadedAll, everyTrackListed } from './downloadedState';
 import { UnifiedButton } from './UnifiedButton';
 
 export interface BookDetailDownloadAllProps {
@@ -29,17 +30,25 @@ export interface BookDetailDownloadAllProps {
 
 export function BookDetailDownloadAll({ isbn, nrOfTracks, tracks }: BookDetailDownloadAllProps) {
   const dispatch = useAppDispatch();
-  const downloadedTracks = useAppSelector(selectDownloadedTracks);
-  const downloadedAll = useAppSelector(selectdidUserDownloadedItAll);
+  const store = useAppStore();
+  // This book's list and flag only: while the store holds another book's, neither is known yet
+  // (the screen reads its folder again when it gains focus).
+  const downloadedTracks = useAppSelector((state) => selectDownloadedTracksOf(state, isbn));
+  const downloadedAll = useAppSelector((state) => selectDidUserDownloadedItAllOf(state, isbn));
   const downloadedList = useAppSelector(selectIsDownloadedList);
 
-  // Counted from the track files, as the rows count them, each time the list of names changes.
+  // Counted from the track files, as the rows count them, once the list names every track; a
+  // list that lacks a track settles it without asking the files.
   useEffect(() => {
-    if (!isbn || !nrOfTracks) return;
-    void checkIfUserDownloadedAll({ isbn, tracks: tracks ?? [] }, dispatch);
-  }, [downloadedTracks, nrOfTracks, isbn, tracks, dispatch]);
+    if (!isbn || !nrOfTracks || downloadedTracks === null) return;
+    if (everyTrackListed(tracks, downloadedTracks)) {
+      void checkIfUserDownloadedAll({ isbn, tracks: tracks ?? [] }, dispatch);
+    } else if (selectDidUserDownloadedItAllOf(store.getState(), isbn) !== false) {
+      dispatch(setDidUserDownloadedItAllToFalse(isbn));
+    }
+  }, [downloadedTracks, nrOfTracks, isbn, tracks, dispatch, store]);
 
-  if (downloadedAll || !downloadedList) return <View style={styles.space} />;
+  if (downloadedAll !== false || !downloadedList) return <View style={styles.space} />;
   return (
     <View style={styles.row}>
       <UnifiedButton

@@ -49,7 +49,7 @@ export function DownloadAllModal({ book, isbn }: DownloadAllModalProps) {
       },
     });
     run.current = current;
-    void current.run();
+    void current.downloadAllTracks();
     // One run per opening: the screen mounts the modal anew for each one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, isbn]);
@@ -87,7 +87,7 @@ export function DownloadAllModal({ book, isbn }: DownloadAllModalProps) {
             <Pressable
               style={styles.cancel}
               accessibilityRole="button"
-              onPress={() => void run.current?.cancel()}
+              onPress={() => void run.current?.cancelAllDownloads()}
             >
               <Text style={styles.cancelText}>Interrompi</Text>
             </Pressable>

@@ -62,7 +62,7 @@ export async function deleteTrackFile(
   }
   try {
     const isbn = String(context.book.isbn ?? '');
-    context.store.dispatch(setDownloadedTracks(await getDownloadedTracks(isbn)));
+    context.store.dispatch(setDownloadedTracks(await getDownloadedTracks(isbn), isbn));
   } catch (error) {
     logger.storage.error('Could not list the downloaded tracks', { error: errorMessage(error) });
   }

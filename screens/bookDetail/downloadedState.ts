@@ -3,15 +3,17 @@
  * book's folder holds more than 10,000 bytes. Stray files, temporary files and a second file of
  * the same track do not count.
  */
-import type { Book } from '../../api/records';
+import type { Book, Track } from '../../api/records';
 import { pathUlid } from '../../services/books/paths';
-import { getAudioBookDirectory } from '../../services/booksService';
+import { getAudioBookDirectory, getDownloadedTracks } from '../../services/booksService';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch, RootState } from '../../store';
 import {
+  addDownloadedTracks,
   setDidUserDownloadedItAllToFalse,
   setDidUserDownloadedItAllToTrue,
+  setDownloadedTracks,
 } from '../../store/slices/bookDetailSlice';
 import { isValidTrackFile, trackFileUri } from './downloads/trackFile';
 
@@ -41,5 +43,90 @@ export async function checkIfUserDownloadedAll(book: Book, dispatch: AppDispatch
   } catch (error) {
     logger.storage.warn('Could not count the downloaded tracks', { error: errorMessage(error) });
   }
-  dispatch(complete ? setDidUserDownloadedItAllToTrue() : setDidUserDownloadedItAllToFalse());
+  const isbn = typeof book.isbn === 'string' ? book.isbn : null;
+  dispatch(
+    complete ? setDidUserDownloadedItAllToTrue(isbn) : setDidUserDownloadedItAllToFalse(isbn),
+  );
+}
+
+/**
+ * Whether the names of a book's files could make the whole book: each track's ULID among them.
+ * A book with more tracks than names is answered at once, without looking at each track.
+ */
+export function everyTrackListed(tracks: readonly Track[] | null | undefined, names: string[]) {
+  const list = Array.isArray(tracks) ? tracks : [];
+  if (list.length === 0 || names.length < list.length) return false;
+  const listed = new Set(names);
+  return list.every((track) => typeof track?.ulid === 'string' && listed.has(track.ulid));
+}
+
+/** Reads the book's folder into the store, with the book's ISBN beside the names; false on a failure. */
+export async function readDownloadedTracksInto(
+  dispatch: AppDispatch,
+  isbn: string,
+): Promise<boolean> {
+  try {
+    dispatch(setDownloadedTracks(await getDownloadedTracks(isbn), isbn));
+    return true;
+  } catch (error) {
+    logger.storage.warn('Could not list the downloaded tracks', { error: errorMessage(error) });
+    return false;
+  }
+}
+
+type BookkeepingStore = { getState(): Pick<RootState, 'bookDetail'>; dispatch: AppDispatch };
+
+/**
+ * The bookkeeping after track files were saved and checked: the store's list of that book gains
+ * their names, and nothing else is asked of the file system. Only when the store holds the list
+ * of another book (or none) is this book's folder read, once.
+ */
+export async function recordTracksDownloaded(
+  store: BookkeepingStore,
+  isbn: string,
+  trackUlids: string[],
+): Promise<void> {
+  if (!isbn || trackUlids.length === 0) return;
+  if (store.getState().bookDetail.downloadedTracksIsbn === isbn) {
+    store.dispatch(addDownloadedTracks({ isbn, trackUlids }));
+    return;
+  }
+  await readDownloadedTracksInto(store.dispatch, isbn);
+}
+
+export function recordTrackDownloaded(
+  store: BookkeepingStore,
+  isbn: string,
+  trackUlid: string,
+): Promise<void> {
+  return trackUlid ? recordTracksDownloaded(store, isbn, [trackUlid]) : Promise.resolve();
+}
+
+/** How long the names of finished tracks may wait to reach the store together. */
+export const RECORD_DELAY_MS = 200;
+
+/**
+ * The bookkeeping of a run of downloads: each finished track's name reaches the store within
+ * 200 ms, together with those that finished meanwhile, so that tracks that end close together
+ * cost one update of the list rather than one each. `flush` hands over what is waiting at once.
+ */
+export function createTrackRecorder(store: BookkeepingStore, isbn: string) {
+  let waiting: string[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = async (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const names = waiting;
+    waiting = [];
+    try {
+      await recordTracksDownloaded(store, isbn, names);
+    } catch (error) {
+      logger.storage.warn('Could not note the downloaded tracks', { error: errorMessage(error) });
+    }
+  };
+  const note = (trackUlid: string): void => {
+    waiting.push(trackUlid);
+    timer ??= setTimeout(() => void flush(), RECORD_DELAY_MS);
+  };
+  return { note, flush };
 }

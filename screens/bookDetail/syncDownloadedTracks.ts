@@ -21,8 +21,12 @@ export async function syncDownloadedTracks(book: Book, dispatch: AppDispatch): P
   try {
     const names = await getDownloadedTracks(book.isbn);
     const complete = await isWholeBookDownloaded(book);
-    dispatch(setDownloadedTracks(names));
-    dispatch(complete ? setDidUserDownloadedItAllToTrue() : setDidUserDownloadedItAllToFalse());
+    dispatch(setDownloadedTracks(names, book.isbn));
+    dispatch(
+      complete
+        ? setDidUserDownloadedItAllToTrue(book.isbn)
+        : setDidUserDownloadedItAllToFalse(book.isbn),
+    );
   } catch (error) {
     logger.storage.warn('Could not list the downloaded tracks', { error: errorMessage(error) });
   }

@@ -64,7 +64,8 @@ function DownloadedEntryView({ entry: { item, size, style }, onOpen }: Downloade
 export const DownloadedEntry = memo(DownloadedEntryView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  // The list gives the side inset.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   text: { flex: 1, marginHorizontal: 12 },
   end: { alignItems: 'center' },
   badge: {

@@ -20,6 +20,7 @@ import { selectIsOnline } from '../../store/slices/networkSlice';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
+import { nestedListStyles } from '../store/nestedList';
 import { DownloadedEntry } from './DownloadedEntry';
 import { loadDownloadedBooks, type DownloadedBook } from './downloadedBooks';
 
@@ -104,6 +105,7 @@ export function MyDownloadedFiles() {
             emptyMessage={t('emptyStates.noDownloadedBooks')}
             showToggle
             renderItem={renderItem}
+            style={nestedListStyles.list}
           />
         </CollapsibleHeroSection>
       ) : (

@@ -1,11 +1,16 @@
 /**
  * The books that have tracks on the device: one folder per ISBN under "audiobooks/", each looked
- * up in the library cache. Works from the device's files alone, without a connection.
+ * up in the library cache. Works from the device's files alone: no cover is resolved or
+ * downloaded, so a connection that answers nothing cannot hold the list back.
  */
 import type { Book } from '../../api/records';
 import { getInfoAsync, readDirectoryAsync } from '../../platform/fileSystem';
 import { audiobooksDirectory } from '../../services/books/paths';
-import { getAudioBookDirectory, getBookDataFromStorage } from '../../services/booksService';
+import {
+  getAudioBookDirectory,
+  getBookDataFromStorage,
+  getStoredBookCover,
+} from '../../services/booksService';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 
@@ -33,10 +38,16 @@ function totalTracksOf(book: Book): number {
   return Number.isFinite(total) && total > 0 ? total : 0;
 }
 
+/**
+ * The cached record, its cover the stored cover file of the ISBN, else its `cover_thumbnail`
+ * (else the cover shows its placeholder).
+ */
 async function cachedBook(isbn: string): Promise<Book | null> {
   try {
-    const book = await getBookDataFromStorage(isbn);
-    return book && typeof book.isbn === 'string' && book.isbn !== '' ? book : null;
+    const book = await getBookDataFromStorage(isbn, { resolveCover: false });
+    if (!book || typeof book.isbn !== 'string' || book.isbn === '') return null;
+    const stored = await getStoredBookCover(book.isbn);
+    return stored ? { ...book, cover_thumbnail: stored } : book;
   } catch (error) {
     logger.storage.warn('Could not look the book up', { isbn, error: errorMessage(error) });
     return null;

@@ -40,6 +40,21 @@ async function getCoverCachedImage(isbn: string): Promise<string | null> {
 }
 
 /**
+ * The book's stored cover file when there is a valid one, else null; asks the device only, never
+ * the network, and never raises.
+ */
+export async function getStoredBookCover(isbn: string | null | undefined): Promise<string | null> {
+  const safeIsbn = hasText(isbn) ? pathIsbn(isbn) : null;
+  if (!safeIsbn) return null;
+  try {
+    return await getCoverCachedImage(safeIsbn);
+  } catch (error) {
+    logger.storage.warn('Could not look the stored cover up', { error: errorMessage(error) });
+    return null;
+  }
+}
+
+/**
  * Downloads `url` into the cover cache; answers the local address, or null when the download
  * failed or brought no valid cover. The body goes to a file of its own first, so the cached cover
  * is never a partial file or an error page, even with several downloads of one ISBN at a time.

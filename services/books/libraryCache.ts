@@ -34,13 +34,30 @@ function entryByUlid(record: LibraryCacheRecord, bookUlid: string): Book | undef
   return record.audiobooks.find((entry) => isRecord(entry) && entry.ulid === bookUlid);
 }
 
+export interface BookLookupOptions {
+  /**
+   * False: the record as the cache holds it, without resolving (and so perhaps downloading) its
+   * cover; for screens that must be drawn from the device alone.
+   */
+  resolveCover?: boolean;
+}
+
 /**
- * The cached book with its cover resolved; with no identifier, the file's whole content as it
- * stands. Null when the file is missing or unreadable, or holds no such book.
+ * The cached book with its cover resolved (unless asked not to); with no identifier, the file's
+ * whole content as it stands. Null when the file is missing or unreadable, or holds no such book.
  */
-export async function getBookDataFromStorage(identifier: string): Promise<Book | null>;
-export async function getBookDataFromStorage(identifier?: string | null): Promise<unknown>;
-export async function getBookDataFromStorage(identifier?: string | null): Promise<unknown> {
+export async function getBookDataFromStorage(
+  identifier: string,
+  options?: BookLookupOptions,
+): Promise<Book | null>;
+export async function getBookDataFromStorage(
+  identifier?: string | null,
+  options?: BookLookupOptions,
+): Promise<unknown>;
+export async function getBookDataFromStorage(
+  identifier?: string | null,
+  { resolveCover = true }: BookLookupOptions = {},
+): Promise<unknown> {
   try {
     const file = await readJsonFileContent(libraryCacheFile);
     if (file.state === 'missing') {
@@ -65,6 +82,7 @@ export async function getBookDataFromStorage(identifier?: string | null): Promis
     }
     const book = findByIdentifier(books, identifier);
     if (!book) return null;
+    if (!resolveCover) return { ...book };
     const cover = await retrieveBookCover(book.isbn, book.cover_image);
     logger.book.debug('getBookDataFromStorage - Read from cache', { identifier });
     return { ...book, cover_image: cover };

@@ -218,6 +218,8 @@ describe('bookDetail', () => {
     refreshBookTrackStatus: 0,
     downladedList: false,
     downloadedTracks: [],
+    downloadedTracksIsbn: null,
+    didUserDownloadedItAllIsbn: null,
   };
 
   test('starts closed, streaming, with nothing downloaded', () => {

@@ -117,7 +117,12 @@ export function TrackItem({
   const [descriptionOpen, setDescriptionOpen] = useState(false);
   const downloadState = useTrackDownloadState();
   const directory = useBookDirectory(parentItem?.isbn, isBook);
-  useDownloadedRule(isBook ? directory : null, track.ulid, downloadState.setIsTrackDownloaded);
+  useDownloadedRule(
+    isBook ? directory : null,
+    typeof parentItem?.isbn === 'string' ? parentItem.isbn : null,
+    track.ulid,
+    downloadState.setIsTrackDownloaded,
+  );
 
   const ulid = String(track.ulid ?? '');
   const playingHere =

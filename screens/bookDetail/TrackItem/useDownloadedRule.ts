@@ -1,25 +1,27 @@
 import { useEffect } from 'react';
 
 import { useAppSelector } from '../../../store/hooks';
-import { selectDownloadedTracks } from '../../../store/slices/bookDetailSlice';
+import { selectTrackListing } from '../../../store/slices/bookDetailSlice';
 import { hasValidTrackFile } from '../downloadedState';
 
 /**
  * Keeps the row's downloaded flag on the rule "<ULID>.mp3 above 10,000 bytes", evaluated when the
- * folder or the ULID becomes known and whenever the store's list of downloaded files changes. A
- * track that is not in that list has no file, so only listed tracks ask the file system.
+ * folder or the ULID becomes known and whenever the store's word on this track of this book
+ * changes. A track that its book's list does not name has no file; while the store holds the list
+ * of another book, the row asks its own file, so a visit to that book never hides this one's.
+ * A new list that leaves this track as it was asks nothing.
  */
 export function useDownloadedRule(
   directory: string | null | undefined,
+  isbn: string | null | undefined,
   trackUlid: string | undefined,
   setIsTrackDownloaded: (value: boolean) => void,
 ): void {
-  const downloadedTracks = useAppSelector(selectDownloadedTracks);
-  const listed = typeof trackUlid === 'string' && downloadedTracks.includes(trackUlid);
+  const listing = useAppSelector((state) => selectTrackListing(state, isbn, trackUlid));
 
   useEffect(() => {
     if (!directory || !trackUlid) return undefined;
-    if (!listed) {
+    if (listing === 'absent') {
       setIsTrackDownloaded(false);
       return undefined;
     }
@@ -30,6 +32,5 @@ export function useDownloadedRule(
     return () => {
       current = false;
     };
-    // The list itself is a dependency: a new list means files may have come or gone.
-  }, [directory, trackUlid, listed, downloadedTracks, setIsTrackDownloaded]);
+  }, [directory, trackUlid, listing, setIsTrackDownloaded]);
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { getDownloadedTracks } from '../../../services/booksService';
 import { makeStore } from '../../../store';
 import {
   setDownloadedListToFalse,
@@ -14,10 +15,11 @@ import { BookDetailDownloadAll } from '../BookDetailDownloadAll';
 const WHOLE = 20_000;
 const book = makeBook({}, 3);
 
-function renderButton(downloadedMode: boolean) {
+/** The button over the store's list of the book's folder as it stands. */
+async function renderButton(downloadedMode: boolean) {
   const store = makeStore();
   store.dispatch(downloadedMode ? setDownloadedListToTrue() : setDownloadedListToFalse());
-  store.dispatch(setDownloadedTracks([trackUlid(1)]));
+  store.dispatch(setDownloadedTracks(await getDownloadedTracks(BOOK_ISBN), BOOK_ISBN));
   renderWithProviders(
     <BookDetailDownloadAll isbn={BOOK_ISBN} nrOfTracks={3} tracks={book.tracks} />,
     { store },
@@ -67,7 +69,7 @@ describe('"Scarica tutto" under the switch', () => {
     'counts the book as complete from its files with %s',
     async (_case, files, complete) => {
       for (const [n, bytes, name] of files) writeTrackFile(n, bytes, name);
-      const store = renderButton(true);
+      const store = await renderButton(true);
       await waitFor(() =>
         expect(store.getState().bookDetail.didUserDownloadedItAll).toBe(complete),
       );
@@ -77,13 +79,13 @@ describe('"Scarica tutto" under the switch', () => {
   );
 
   it('is not shown while the book streams', async () => {
-    const store = renderButton(false);
+    const store = await renderButton(false);
     await waitFor(() => expect(store.getState().bookDetail.didUserDownloadedItAll).toBe(false));
     expect(screen.queryByRole('button', { name: 'Scarica tutto' })).toBeNull();
   });
 
   it('closes the options sheet and opens the download of all tracks', async () => {
-    const store = renderButton(true);
+    const store = await renderButton(true);
     store.dispatch(setOpenSettingsToTrue());
     fireEvent.press(await screen.findByRole('button', { name: 'Scarica tutto' }));
     expect(store.getState().bookDetail).toMatchObject({

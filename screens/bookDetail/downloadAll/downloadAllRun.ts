@@ -2,20 +2,26 @@
  * The download of every track of a book that is not yet on the device, strictly one after
  * another, through the track download's file handling: a track file appears only once it passed
  * the status and size checks. The run reports its progress to the modal and can be cancelled.
+ * Its operations: `downloadAllTracks` (the run), `checkIfTrackExist` (counts the missing tracks),
+ * `downloadTrack` (one track) and `cancelAllDownloads` ("Interrompi"). After each finished track
+ * the store's list gains that one name: the folder is not read again until the end.
  */
 import type { Book, Track } from '../../../api/records';
 import { makeDirectoryAsync } from '../../../platform/fileSystem';
-import { getAudioBookDirectory, getDownloadedTracks } from '../../../services/booksService';
+import { getAudioBookDirectory } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
 import { pathUlid } from '../../../services/books/paths';
 import { readConnection } from '../../../services/networkState';
 import {
   setDidUserDownloadedItAllToTrue,
-  setDownloadedTracks,
   setOpenDownloadAllModalToFalse,
 } from '../../../store/slices/bookDetailSlice';
-import { checkIfUserDownloadedAll } from '../downloadedState';
+import {
+  checkIfUserDownloadedAll,
+  createTrackRecorder,
+  readDownloadedTracksInto,
+} from '../downloadedState';
 import { downloadsWaitForWifi, freeSpaceMb, toMegabytes } from '../downloads/checks';
 import { downloadRequest } from '../downloads/downloadAddress';
 import { startTrackFetch, trackFileUri, type TrackFetch } from '../downloads/trackFile';
@@ -71,9 +77,11 @@ export class DownloadAllRun {
   private lastShown = 0;
   private failed = 0;
   private readonly active = new Map<string, TrackFetch>();
+  private readonly recorder: ReturnType<typeof createTrackRecorder>;
 
   constructor(private readonly options: DownloadAllOptions) {
     this.missing = this.tracks().length;
+    this.recorder = createTrackRecorder(options.store, options.isbn);
   }
 
   private tracks(): Track[] {
@@ -86,8 +94,7 @@ export class DownloadAllRun {
   }
 
   private async readDownloadedTracks(): Promise<void> {
-    const names = await getDownloadedTracks(this.options.isbn);
-    this.options.store.dispatch(setDownloadedTracks(names));
+    await readDownloadedTracksInto(this.options.store.dispatch, this.options.isbn);
   }
 
   /** The checks before any request; false ends the run with the modal left open. */
@@ -147,7 +154,7 @@ export class DownloadAllRun {
   }
 
   /** Fetches one track and waits for its end; a failure is counted and the run goes on. */
-  private async downloadTrack(track: Track, directory: string): Promise<void> {
+  async downloadTrack(track: Track, directory: string): Promise<void> {
     if (this.cancelRequested) return;
     const token = this.options.store.getState().auth.access_token;
     const request = track.download_url ? downloadRequest(track.download_url, token) : null;
@@ -172,7 +179,8 @@ export class DownloadAllRun {
     this.active.delete(ulid);
     if (outcome.kind === 'saved') {
       this.trackDone();
-      void nextTurn(() => this.readDownloadedTracks());
+      // The fetch checked the file before naming it: the store learns the name, no more.
+      this.recorder.note(ulid);
       return;
     }
     if (this.cancelRequested) return;
@@ -187,6 +195,7 @@ export class DownloadAllRun {
   private async finish(): Promise<void> {
     const { book, store, alerts } = this.options;
     await nextTurn(async () => {
+      await this.recorder.flush();
       await checkIfUserDownloadedAll(book, store.dispatch);
       await this.readDownloadedTracks();
       if (this.failed > 0) {
@@ -199,20 +208,30 @@ export class DownloadAllRun {
     this.current = 1;
   }
 
+  /**
+   * Which tracks are on the device (one check of each track's file), and the missing count.
+   * The store's list is read from the folder once, so that each finished track only adds to it.
+   */
+  async checkIfTrackExist(directory: string): Promise<Set<string>> {
+    const present = await presentTrackUlids(this.options.book, directory);
+    this.missing = this.tracks().filter((track) => !present.has(String(track.ulid))).length;
+    this.showCounter();
+    await this.readDownloadedTracks();
+    return present;
+  }
+
   /** The run, started once when the modal opens. */
-  async run(): Promise<void> {
+  async downloadAllTracks(): Promise<void> {
     if (!(await this.mayStart())) return;
     const directory = await getAudioBookDirectory(this.options.isbn);
     if (!directory) {
       logger.download.warn('Download of all tracks: the ISBN cannot name a folder');
       return;
     }
-    const present = await presentTrackUlids(this.options.book, directory);
-    this.missing = this.tracks().filter((track) => !present.has(String(track.ulid))).length;
-    this.showCounter();
+    const present = await this.checkIfTrackExist(directory);
     if (this.missing === 0) {
       await nextTurn(() => {
-        this.options.store.dispatch(setDidUserDownloadedItAllToTrue());
+        this.options.store.dispatch(setDidUserDownloadedItAllToTrue(this.options.isbn));
         this.options.store.dispatch(setOpenDownloadAllModalToFalse());
       });
       return;
@@ -226,7 +245,7 @@ export class DownloadAllRun {
   }
 
   /** "Interrompi": stops the active download, deletes its partial file and closes the modal. */
-  async cancel(): Promise<void> {
+  async cancelAllDownloads(): Promise<void> {
     const { view, store } = this.options;
     view.setCancelling(true);
     this.cancelRequested = true;
@@ -238,6 +257,7 @@ export class DownloadAllRun {
       }),
     );
     this.active.clear();
+    await this.recorder.flush();
     await nextTurn(() => this.readDownloadedTracks());
     this.current = 1;
     this.lastShown = 0;

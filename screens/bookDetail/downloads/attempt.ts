@@ -8,12 +8,10 @@ import type { Track } from '../../../api/records';
 import { apiUrl } from '../../../config';
 import { makeDirectoryAsync } from '../../../platform/fileSystem';
 import { analyticsService } from '../../../services/analytics';
-import { getDownloadedTracks } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger, redactText } from '../../../services/logger';
 import { readConnection } from '../../../services/networkState';
-import { setDownloadedTracks } from '../../../store/slices/bookDetailSlice';
-import { checkIfUserDownloadedAll } from '../downloadedState';
+import { checkIfUserDownloadedAll, recordTrackDownloaded } from '../downloadedState';
 import { downloadsWaitForWifi, freeSpaceMb, lacksSpace } from './checks';
 import { downloadRequest, isPreSigned } from './downloadAddress';
 import type { DownloadNotices } from './notices';
@@ -226,8 +224,7 @@ async function finalCheck(input: AttemptInput): Promise<AttemptResult> {
   if (await isValidTrackFile(target)) {
     context.state.setIsTrackDownloaded(true);
     await delay(STORE_UPDATE_DELAY_MS);
-    const isbn = String(context.book.isbn ?? '');
-    context.store.dispatch(setDownloadedTracks(await getDownloadedTracks(isbn)));
+    await recordTrackDownloaded(context.store, String(context.book.isbn ?? ''), input.trackUlid);
     return { kind: 'done', path: target };
   }
   await deleteQuietly(target);

@@ -71,9 +71,9 @@ export async function deleteAllTracksDownloaded(
       });
     }
     dispatch(setOpenSettingsToFalse());
-    dispatch(setDidUserDownloadedItAllToFalse());
+    dispatch(setDidUserDownloadedItAllToFalse(isbn));
   }
   dispatch(setOpenSettingsToFalse());
-  dispatch(setDownloadedTracks(await readDownloadedNames(isbn)));
+  dispatch(setDownloadedTracks(await readDownloadedNames(isbn), isbn));
   return outcome;
 }

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Book } from '../../../api/records';
 import { useAppSelector } from '../../../store/hooks';
 import {
-  selectdidUserDownloadedItAll,
+  selectDidUserDownloadedItAllOf,
   selectOpenDownloadAllModal,
 } from '../../../store/slices/bookDetailSlice';
 import detailStyles from '../../../theme/detailStyles';
@@ -134,8 +134,9 @@ export interface FooterBlockProps {
 
 function FooterBlockView({ book, routeIsbn, routeUlid, email, signedIn }: FooterBlockProps) {
   const downloadAllOpen = useAppSelector(selectOpenDownloadAllModal);
-  const downloadedAll = useAppSelector(selectdidUserDownloadedItAll);
   const isbn = routeIsbn || book.isbn;
+  // Not known for this book yet (the store holds another book's count): no "Scarica tutto".
+  const downloadedAll = useAppSelector((state) => selectDidUserDownloadedItAllOf(state, isbn));
   return (
     <View>
       <BookDetailSimilar isbn={isbn} />
@@ -147,7 +148,7 @@ function FooterBlockView({ book, routeIsbn, routeUlid, email, signedIn }: Footer
           isbn={isbn}
           physical={Boolean(book.has_physical)}
           owned={Boolean(book.owned)}
-          didUserDownloadedItAll={downloadedAll}
+          didUserDownloadedItAll={downloadedAll !== false}
           email={email}
           prodVar={book.legacy_prodvar}
         />

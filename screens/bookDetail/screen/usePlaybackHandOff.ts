@@ -3,15 +3,17 @@
  * book's queue, the hand-off of a track, the resume look-up, and the download state and mode
  * preference kept in step with the book on screen.
  */
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Book } from '../../../api/records';
+import { useIsScreenFocused } from '../../../components/hooks/useScreenFocus';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import {
   selectIsPreview,
   selectPlayerItem,
   selectPlaylist,
 } from '../../../store/slices/audioPlayerSlice';
+import type { RootState } from '../../../store';
 import { changeTrack as handTrackOver } from '../changeTrack';
 import { getLastPlayedTrack as lookUpLastPlayed } from '../getLastPlayedTrack';
 import { loadStreamingPreference } from '../loadStreamingPreference';
@@ -35,11 +37,23 @@ export function usePlaybackHandOff(book: Book | null, routeIsbn?: string): Playb
 
   const isbn = book?.isbn;
   const trackCount = Array.isArray(book?.tracks) ? book.tracks.length : 0;
+  // The store holds one book's download state; another detail screen may have put its own there
+  // (an author link, then back): this screen reads its folder again as soon as it has focus.
+  const focused = useIsScreenFocused();
+  const stale = useAppSelector((state: RootState) => {
+    const { downloadedTracksIsbn, didUserDownloadedItAllIsbn } = state.bookDetail;
+    return downloadedTracksIsbn !== isbn || didUserDownloadedItAllIsbn !== isbn;
+  });
+  const synced = useRef<string | null>(null);
   useEffect(() => {
-    if (book) void syncDownloadedTracks(book, dispatch);
+    if (!book || !focused) return;
     // Only the ISBN and the number of tracks matter to the files.
+    const key = `${String(isbn)}:${trackCount}`;
+    if (!stale && synced.current === key) return;
+    synced.current = key;
+    void syncDownloadedTracks(book, dispatch);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isbn, trackCount, dispatch]);
+  }, [isbn, trackCount, focused, stale, dispatch]);
 
   useEffect(() => {
     if (book) void loadStreamingPreference(book, dispatch);

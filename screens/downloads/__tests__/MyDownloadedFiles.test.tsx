@@ -9,6 +9,7 @@ import { cacheDirectory, documentDirectory } from '../../../platform/fileSystem'
 import { makeStore } from '../../../store';
 import { setItem } from '../../../store/slices/audioPlayerSlice';
 import { failOperation, toPath } from '../../../test/fakes/fileSystem';
+import { onRequest } from '../../../test/fetchStub';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MyDownloadedFiles } from '../MyDownloadedFiles';
 
@@ -104,6 +105,25 @@ describe('the downloaded books screen', () => {
 
     expect(await screen.findByText('2/2')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('1/12')).toBeNull());
+  });
+
+  test('lists the books at once while every request is left unanswered', async () => {
+    // The cache names covers on the service and none is stored: nothing may wait for them.
+    const withCovers = books.map((book) => ({
+      ...book,
+      cover_image: `https://covers.example.invalid/${book.isbn}.jpg`,
+      cover_thumbnail: `https://covers.example.invalid/${book.isbn}-small.jpg`,
+    }));
+    fs.writeFileSync(
+      toPath(`${documentDirectory}data.json`),
+      JSON.stringify({ audiobooks: withCovers }),
+    );
+    onRequest('GET', /.*/, () => new Promise<Response>(() => undefined));
+    writeFiles('9788800000011', ['T0.mp3', 'T1.mp3']);
+    renderScreen();
+
+    expect(await screen.findByText('2/12')).toBeTruthy();
+    expect(screen.getByText('Il lago')).toBeTruthy();
   });
 
   test.each([

@@ -21,6 +21,7 @@ import { jsonResponse, onRequest } from '../../../../test/fetchStub';
 import { renderInScreen } from '../../../../test/renderInScreen';
 import {
   audioResponse,
+  BOOK_ISBN,
   bookFolder,
   makeBook,
   makeTrack,
@@ -59,7 +60,7 @@ function renderRow(
 beforeEach(() => {
   store.dispatch(logOut());
   store.dispatch(resetPlayer());
-  store.dispatch(setDownloadedTracks([]));
+  store.dispatch(setDownloadedTracks([], BOOK_ISBN));
 });
 
 describe('a book track row', () => {
@@ -94,7 +95,7 @@ describe('a book track row', () => {
     [10_001, true],
   ])('counts a file of %i bytes as downloaded: %s', async (bytes, downloaded) => {
     writeTrackFile(1, bytes);
-    store.dispatch(setDownloadedTracks([T1]));
+    store.dispatch(setDownloadedTracks([T1], BOOK_ISBN));
     renderRow(makeTrack(1), { download: true });
 
     if (downloaded) {
@@ -129,7 +130,7 @@ describe('a book track row', () => {
     [5, 100].forEach((n) => writeTrackFile(n, 20_000));
 
     await act(async () => {
-      store.dispatch(setDownloadedTracks([trackUlid(5), trackUlid(100)]));
+      store.dispatch(setDownloadedTracks([trackUlid(5), trackUlid(100)], BOOK_ISBN));
     });
     await waitFor(() => expect(trackFileChecks()).toHaveLength(2), { timeout: 30_000 });
     await settle();
@@ -181,7 +182,7 @@ describe('downloading and deleting from a row', () => {
 
   it('deletes the file and brings the download icon back', async () => {
     writeTrackFile(1, 20_000);
-    store.dispatch(setDownloadedTracks([T1]));
+    store.dispatch(setDownloadedTracks([T1], BOOK_ISBN));
     renderRow(makeTrack(1), { download: true });
 
     fireEvent.press(await screen.findByLabelText('Elimina traccia 1'));
@@ -193,7 +194,7 @@ describe('downloading and deleting from a row', () => {
 
   it('refuses to delete the file the player holds in downloaded mode, even paused', async () => {
     writeTrackFile(1, 20_000);
-    store.dispatch(setDownloadedTracks([T1]));
+    store.dispatch(setDownloadedTracks([T1], BOOK_ISBN));
     store.dispatch(setItem({ item: book }));
     store.dispatch(setDownloadMode(true));
     store.dispatch(setCurrentTrack({ track: { ulid: T1 } as never }));
