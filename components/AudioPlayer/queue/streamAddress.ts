@@ -3,7 +3,7 @@
  * on the same base, and the HLS playlist of a book on the service's own stream host carries the
  * access token as the query parameter `token`.
  */
-import { hostOf, streamHost } from '../../../config';
+import { isServiceHost, streamHost } from '../../../config';
 import { logger } from '../../../services/logger';
 
 const AUDIOSERIES = '/audioseries/';
@@ -18,7 +18,7 @@ export function rewriteAudioseries(url: string, trackUlid: string): string | nul
 
 /** Whether the address's own host (not a look-alike, not a path or query) is the stream host. */
 export function isOnStreamHost(url: string, host: string = streamHost): boolean {
-  return host !== '' && hostOf(url) === host.toLowerCase();
+  return isServiceHost(url, [host]);
 }
 
 function queryHoldsToken(query: string): boolean {

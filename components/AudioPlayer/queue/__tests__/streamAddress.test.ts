@@ -1,3 +1,4 @@
+import { HOSTILE_ADDRESSES } from '../../../../test/hostileAddresses';
 import { streamAddress, withAccessToken } from '../streamAddress';
 
 jest.mock('../../../../config', () => ({
@@ -122,5 +123,13 @@ describe('stream addresses', () => {
       isHls: false,
     });
     expect(rewritten.rewritten).toBe(true);
+  });
+});
+
+describe('the token of a stream', () => {
+  it.each(HOSTILE_ADDRESSES)('%s: %s → token %p', (_case, url, token) => {
+    const address = streamAddress(url, ULID, book).url;
+    expect(address.includes('token=tok-123')).toBe(token);
+    if (!token) expect(address).toBe(url);
   });
 });
