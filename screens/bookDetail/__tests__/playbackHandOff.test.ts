@@ -27,7 +27,7 @@ import { syncDownloadedTracks } from '../syncDownloadedTracks';
 
 const BOOK = book(3);
 const PRODUCT = `${apiUrl}/products/${BOOK.ulid}`;
-const OTHER: Book = { ...BOOK, ulid: '01HZX3B4C5D6E7F8G9H0JKOTHR' };
+const OTHER: Book = { ...BOOK, ulid: '01HZX3B4C5D6E7F8G9H0JKTHR0' };
 
 function entry(n: number, isDownloaded = false): PlayerTrack {
   return {
