@@ -86,7 +86,8 @@ function messageFor(error: unknown): string {
  * answer; raises a `LoginError` whose message is the text for the form.
  */
 export async function loginFn(username: string, password: string): Promise<OAuthTokenResponse> {
-  logger.auth.info('Starting login attempt', { username });
+  // The user name is the listener's e-mail address, which the kept log must not hold.
+  logger.auth.info('Starting login attempt');
   try {
     const response = await fetch(oauthTokenUrl, {
       method: 'POST',
