@@ -13,7 +13,6 @@ import * as fs from 'fs';
 import type { Book, UserInfo } from '../../api/records';
 import { documentDirectory } from '../../platform/fileSystem';
 import type * as ListeningPosition from '../../services/listeningPosition';
-import type { PositionSaver } from '../../services/listeningPosition';
 import type * as OfflineSync from '../../services/offlineSyncService';
 import type { PlaybackPositions } from '../../services/playbackPositionService';
 import type * as Store from '../../store';
@@ -44,6 +43,7 @@ const USERS = [
   { email: 'bea@example.com', token: 'token-bea' },
 ] as const;
 type User = (typeof USERS)[number];
+type PositionSaver = ListeningPosition.PositionSaver;
 const SAVERS: PositionSaver[] = ['service', 'background', 'pause', 'close'];
 /** The savers whose local store is the library cache; the others write the positions file. */
 const LIBRARY_SAVERS: PositionSaver[] = ['service', 'close'];
