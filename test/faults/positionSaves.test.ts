@@ -9,6 +9,7 @@
  * book and track.
  */
 import * as fs from 'fs';
+import * as path from 'path';
 
 import type { Book, UserInfo } from '../../api/records';
 import { documentDirectory } from '../../platform/fileSystem';
@@ -47,6 +48,8 @@ type PositionSaver = ListeningPosition.PositionSaver;
 const SAVERS: PositionSaver[] = ['service', 'background', 'pause', 'close'];
 /** The savers whose local store is the library cache; the others write the positions file. */
 const LIBRARY_SAVERS: PositionSaver[] = ['service', 'close'];
+/** The saves at the end of the run, made offline by the two listeners in turn. */
+const CLOSING_OFFLINE_SAVES = 100;
 /** The service gives a position up at its fifth refusal. */
 const GIVE_UP_AFTER = 5;
 const PLAYING = /\/tracks\/([0-9A-Z]+)\/playing$/;
@@ -121,15 +124,29 @@ function startApp(user: User): App {
 const documentNames = () => fs.readdirSync(toPath(documentDirectory)).sort();
 const libraryFile = () => toPath(`${documentDirectory}data.json`);
 
+/** The JSON content of a file of the document directory, which must be whole. */
+function readWholeJson(file: string): unknown {
+  const text = fs.readFileSync(file, 'utf8');
+  let parsed: unknown;
+  let whole = true;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    whole = false;
+  }
+  expect({ file: path.basename(file), whole }).toEqual({ file: path.basename(file), whole: true });
+  return parsed;
+}
+
 function readPositions(app: App): PlaybackPositions['positions'] {
   const file = toPath(app.positionsFile);
   if (!fs.existsSync(file)) return {};
-  return (JSON.parse(fs.readFileSync(file, 'utf8')) as PlaybackPositions).positions;
+  return (readWholeJson(file) as PlaybackPositions).positions;
 }
 
 /** The position of every track in the library cache. */
 function readLibraryPositions(): Map<string, number | undefined> {
-  const cached = JSON.parse(fs.readFileSync(libraryFile(), 'utf8')) as { audiobooks: Book[] };
+  const cached = readWholeJson(libraryFile()) as { audiobooks: Book[] };
   return new Map(
     cached.audiobooks.flatMap((book) =>
       (book.tracks ?? []).map((track) => [track.ulid!, track.position] as const),
@@ -176,20 +193,26 @@ it('loses no answered position through offline spells, refusals, send failures, 
   const received = new Map<string, number[]>();
   /** How often the service refused each position of each listener. */
   const refusals = new Map<string, number>();
-  let weather: Weather = 'clear';
+  let weather = 'clear' as Weather;
   let spellLeft = 0;
   let user: User = USERS[0];
+  /** The queued positions that the sync under way sent and the service refused or never got. */
+  const turnedAway = new Set<string>();
+  let syncing = false;
 
   onRequest('PUT', PLAYING, (request) => {
-    if (processStopped() || weather === 'failing' || weather === 'offline') {
-      throw new TypeError('Network request failed');
-    }
+    if (processStopped()) throw new TypeError('Network request failed');
     const owner = USERS.find((one) => request.headers.authorization === `Bearer ${one.token}`);
     if (!owner) return new Response(null, { status: 401 });
     const track = PLAYING.exec(request.url)?.[1] ?? '';
     const position = (JSON.parse(request.body ?? '{}') as { position: number }).position;
+    const key = entryKey(owner.email, track, position);
+    if (weather === 'failing' || weather === 'offline') {
+      if (syncing) turnedAway.add(key);
+      throw new TypeError('Network request failed');
+    }
     if (weather === 'refusing') {
-      const key = entryKey(owner.email, track, position);
+      if (syncing) turnedAway.add(key);
       refusals.set(key, (refusals.get(key) ?? 0) + 1);
       return new Response('busy', { status: 503 });
     }
@@ -230,24 +253,48 @@ it('loses no answered position through offline spells, refusals, send failures, 
     }
   };
 
-  /** One sync in the weather as it is; a crash starts the app again. */
-  const syncOnce = async () => {
+  /** An entry that the service refused (fewer than five times) or never got is still queued. */
+  const checkTurnedAway = async () => {
+    const queued = new Set(
+      (await app.queue.loadQueue()).map((entry) =>
+        entryKey(entry.user ?? '', entry.trackUlid, entry.position),
+      ),
+    );
+    for (const key of turnedAway) {
+      if ((refusals.get(key) ?? 0) >= GIVE_UP_AFTER) continue;
+      expect({ turnedAway: key, queued: queued.has(key) }).toEqual({
+        turnedAway: key,
+        queued: true,
+      });
+    }
+  };
+
+  /** One sync; true when it ran to its end, false when a crash stopped it (the app restarted). */
+  const sync = async (): Promise<boolean> => {
     counts.syncs += 1;
+    turnedAway.clear();
+    syncing = true;
+    await app.sync(user.token);
+    syncing = false;
+    if (processStopped()) {
+      restart([]);
+      return false;
+    }
+    await checkAttempts();
+    await checkTurnedAway();
+    return true;
+  };
+
+  /** One sync in the weather as it is. */
+  const syncOnce = async () => {
     if (weather === 'refusing') counts.syncsInRefusals += 1;
     if (weather === 'failing') counts.syncsInSendFailures += 1;
-    await app.sync(user.token);
-    if (processStopped()) restart([]);
-    else await checkAttempts();
+    await sync();
   };
 
   /** Sends the queue, starting again after a crash, until one sync ran to its end. */
   const syncToEnd = async () => {
-    for (;;) {
-      counts.syncs += 1;
-      await app.sync(user.token);
-      if (!processStopped()) return checkAttempts();
-      restart([]);
-    }
+    while (!(await sync()));
   };
 
   const setWeather = (next: Weather) => {
@@ -256,10 +303,16 @@ it('loses no answered position through offline spells, refusals, send failures, 
   };
 
   while (counts.saves < SAVES) {
-    if (spellLeft === 0 && weather !== 'clear') {
+    // The run ends offline, with the two listeners taking turns at every burst, so that each
+    // one's last positions wait in the queue beside the other's.
+    const closing = counts.saves >= SAVES - CLOSING_OFFLINE_SAVES;
+    if (closing && weather !== 'offline') {
+      setWeather('offline');
+      counts.offlineSpells += 1;
+    } else if (!closing && spellLeft === 0 && weather !== 'clear') {
       setWeather('clear');
       await syncToEnd();
-    } else if (spellLeft === 0 && random() < 0.25) {
+    } else if (!closing && spellLeft === 0 && random() < 0.25) {
       const next = (['offline', 'refusing', 'failing'] as const)[between(random, 0, 2)];
       if (next === 'offline') counts.offlineSpells += 1;
       if (next === 'refusing') counts.refusalSpells += 1;
@@ -269,7 +322,7 @@ it('loses no answered position through offline spells, refusals, send failures, 
     }
     if (spellLeft > 0) spellLeft -= 1;
 
-    if (random() < 0.1) {
+    if (closing || random() < 0.1) {
       // The other listener takes the device; what the first one queued waits for them.
       user = user === USERS[0] ? USERS[1] : USERS[0];
       app.signIn(user);
@@ -315,7 +368,7 @@ it('loses no answered position through offline spells, refusals, send failures, 
     await Promise.all(burst);
     if (processStopped()) restart(saves.filter((save) => save.cut));
     // Syncs come in every weather: a refusal or a send failure must leave the entry queued.
-    if (random() < (weather === 'clear' ? 0.2 : 0.4)) await syncOnce();
+    if (random() < (weather === 'clear' ? 0.2 : 0.5)) await syncOnce();
   }
 
   setWeather('clear');
@@ -361,7 +414,8 @@ it('loses no answered position through offline spells, refusals, send failures, 
   expect(counts.answeredTrue).toBeGreaterThanOrEqual(0.8 * SAVES);
   expect(counts.crashes).toBeGreaterThan(0);
   expect(counts.userSwitches).toBeGreaterThan(0);
-  expect(counts.syncsInRefusals + counts.syncsInSendFailures).toBeGreaterThan(0);
+  expect(counts.syncsInRefusals).toBeGreaterThan(0);
+  expect(counts.syncsInSendFailures).toBeGreaterThan(0);
   for (const saver of SAVERS)
     expect({ saver, runs: counts[saver] > 0 }).toEqual({ saver, runs: true });
 
