@@ -2,6 +2,7 @@
  * Identifiers of the service: a key of exactly 26 characters is a ULID (books, tracks,
  * categories); any other key is an ISBN.
  */
+import { logger } from '../services/logger';
 
 const ULID_LENGTH = 26;
 // Crockford base32: digits and upper-case letters without I, L, O and U (lower case accepted).
@@ -32,4 +33,28 @@ export function isSafeLegacyId(id: unknown): id is string | number {
     (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
     (typeof id === 'string' && LEGACY_ID_PATTERN.test(id))
   );
+}
+
+function rejectedSegment(kind: string, value: unknown): null {
+  logger.api.warn(`Rejected ${kind} that cannot be part of an address: nothing sent`, { value });
+  return null;
+}
+
+/**
+ * The track or book ULID as one segment of an address path, percent-encoded; null (logged at
+ * WARN) when it fails the ULID check. Encoding alone would let ".." through, which a URL parser
+ * still reads as the folder above.
+ */
+export function ulidSegment(ulid: unknown): string | null {
+  return isSafeUlid(ulid) ? encodeURIComponent(ulid) : rejectedSegment('ULID', ulid);
+}
+
+/** The ISBN as one segment of an address path, percent-encoded; null (logged) when it fails. */
+export function isbnSegment(isbn: unknown): string | null {
+  return isSafeIsbn(isbn) ? encodeURIComponent(isbn) : rejectedSegment('ISBN', isbn);
+}
+
+/** A book key as a segment: a ULID when it has 26 characters, else an ISBN (see `isUlid`). */
+export function bookKeySegment(key: string): string | null {
+  return isUlid(key) ? ulidSegment(key) : isbnSegment(key);
 }

@@ -39,14 +39,44 @@ export const shopUrl = SHOP_URL.replace(/\/+$/, '');
 /** The support's e-mail address; '' when the build has none. */
 export const supportEmail = SUPPORT_EMAIL;
 
-/** The lower-cased host name of an address, or of a bare host name; '' when there is none. */
+/**
+ * The lower-cased host name of an absolute http or https address, as a standards-conformant URL
+ * parser reads it (so without user part or port, and with "\\" read as "/"); '' for any other
+ * address. Hosts are compared only through this: a text test would take a user part, a
+ * look-alike domain or the name in a path for the host.
+ */
 export function hostOf(address: string): string {
-  const match = /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[^@/?#]*@)?([^:/?#]+)/i.exec(address.trim());
-  return match ? match[1].toLowerCase() : '';
+  try {
+    const url = new URL(address.trim());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+    return url.hostname.toLowerCase();
+  } catch {
+    return '';
+  }
 }
 
+/** The host of a setting that holds an address or a bare host name. */
+function settingHost(value: string): string {
+  if (value === '') return '';
+  return hostOf(value.includes('://') ? value : `https://${value}`);
+}
+
+/** Host name of the catalogue and account service. */
+export const apiHost = settingHost(API_URL);
 /** Host name of the service's own audio streams. */
-export const streamHost = hostOf(STREAM_HOST) || hostOf(API_URL);
+export const streamHost = settingHost(STREAM_HOST) || apiHost;
+
+/**
+ * Whether the address is on one of the service's own hosts, the only ones that may receive the
+ * listener's token.
+ */
+export function isServiceHost(
+  address: string,
+  hosts: readonly string[] = [apiHost, streamHost],
+): boolean {
+  const host = hostOf(address);
+  return host !== '' && hosts.some((own) => own !== '' && own.toLowerCase() === host);
+}
 
 const REQUIRED_SETTINGS: [name: string, value: string][] = [
   ['EXPO_PUBLIC_API_URL', API_URL],

@@ -10,6 +10,7 @@
  * offline queue; and in every case the saver's local store. Nothing here raises.
  */
 import { refreshFetch } from '../api/client';
+import { ulidSegment } from '../api/identifiers';
 import type { Book, Track } from '../api/records';
 import { apiUrl } from '../config';
 import { updateTrackPositionInStorage } from './booksService';
@@ -161,9 +162,10 @@ export async function saveListeningPosition(
   }
 }
 
-async function sendPosition(trackUlid: string, value: number): Promise<boolean> {
+/** Sends the value to the track's `playing` resource; the segment is the checked ULID. */
+async function sendPosition(trackSegment: string, value: number): Promise<boolean> {
   try {
-    const response = await refreshFetch(`${apiUrl}/tracks/${trackUlid}/playing`, {
+    const response = await refreshFetch(`${apiUrl}/tracks/${trackSegment}/playing`, {
       method: 'PUT',
       body: JSON.stringify({ position: value }),
     });
@@ -227,9 +229,12 @@ export async function storeListeningValue(
     if (rule.needsDuration && !(typeof duration === 'number' && duration > 0)) return 'skipped';
     const value = positionValue(position, duration);
     if (value === null) return 'skipped';
+    // A track key that is no ULID would address another resource of the service.
+    const trackSegment = ulidSegment(track.ulid);
+    if (trackSegment === null) return 'skipped';
 
     const online = await rule.online(context);
-    if (online && (await sendPosition(track.ulid, value))) {
+    if (online && (await sendPosition(trackSegment, value))) {
       await storeLocally(rule, item, track, value);
       return 'sent';
     }

@@ -16,20 +16,38 @@ const SECRET_FIELDS = new Set([
   'token',
   'jwttoken',
 ]);
-const SECRET_PARAMS = 'access_token|refresh_token|password|client_secret|jwt_token|token';
-const SECRET_IN_TEXT: [RegExp, string][] = [
+/** A name of several words in any case and in snake, kebab or camel form: access_token, accessToken. */
+const anyForm = (...words: string[]) => words.join('[_-]?');
+const SECRET_HEADER_NAMES = [
+  anyForm('access', 'token'),
+  anyForm('refresh', 'token'),
+  anyForm('client', 'secret'),
+  anyForm('jwt', 'token'),
+  'password',
+  'authorization',
+].join('|');
+const SECRET_PARAMS = `${SECRET_HEADER_NAMES}|token`;
+const SECRET_IN_TEXT: [RegExp, string | ((...groups: string[]) => string)][] = [
   // query parameters of an address and fields of a form body: ?token=…, &password=…
   [
     new RegExp(`(^|[?&\\s;,])(${SECRET_PARAMS})=(?!\\[redacted\\])[^&#\\s"']+`, 'gi'),
     `$1$2=${REDACTED}`,
   ],
-  // fields of a JSON text: "access_token":"…"
+  // fields of a JSON text: "access_token":"…", "Authorization":"…"
+  [new RegExp(`("(?:${SECRET_PARAMS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${REDACTED}"`],
+  // a header written out as text, with or without its scheme: "authorization: bearer …",
+  // "Authorization: …", "access-token: …"
   [
-    new RegExp(`("(?:${SECRET_PARAMS}|authorization)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'),
-    `$1"${REDACTED}"`,
+    new RegExp(
+      `(\\b(?:${SECRET_HEADER_NAMES})\\s*:\\s*)(?:(bearer|basic)\\s+)?` +
+        `(?!\\[redacted\\])(?!(?:bearer|basic)\\s+\\[redacted\\])[^\\s,;"'&]+`,
+      'gi',
+    ),
+    (_match, name: string, scheme: string | undefined) =>
+      `${name}${scheme ? `${scheme} ` : ''}${REDACTED}`,
   ],
-  // a bearer token written out as text
-  [/\b(Bearer)\s+(?!\[redacted\])[A-Za-z0-9\-._~+/]+=*/g, `$1 ${REDACTED}`],
+  // a bearer token written out as text, a JWT with its dots included
+  [/\b(Bearer)\s+(?!\[redacted\])[A-Za-z0-9\-._~+/]+=*/gi, `$1 ${REDACTED}`],
 ];
 
 function isSecretField(key: string): boolean {
@@ -40,7 +58,11 @@ function isSecretField(key: string): boolean {
 export function redactText(text: string): string {
   let result = text;
   for (const [pattern, replacement] of SECRET_IN_TEXT) {
-    result = result.replace(pattern, replacement);
+    // Two calls, as `replace` takes either a text or a function, not a value that may be both.
+    result =
+      typeof replacement === 'string'
+        ? result.replace(pattern, replacement)
+        : result.replace(pattern, replacement);
   }
   return result;
 }

@@ -4,7 +4,7 @@
  */
 import { jsonResponse, textResponse } from './fetchStub';
 
-const ULID = '01HZX3B4C5D6E7F8G9H0JKMALF';
+const ULID = '01HZX3B4C5D6E7F8G9H0JKMAF0';
 
 /** A record with a field of every kind the screens read, each of the right type. */
 export const soundRecord = {

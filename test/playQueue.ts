@@ -34,7 +34,7 @@ export function track(n: number, fields: Partial<Track> = {}): Track {
 
 export function book(count: number, fields: Partial<Book> = {}): Book {
   return {
-    ulid: '01HZX3B4C5D6E7F8G9H0JKBOOK',
+    ulid: '01HZX3B4C5D6E7F8G9H0JKBK00',
     isbn: ISBN,
     kind: 'Audiobook',
     title: 'Il faro',

@@ -1,4 +1,13 @@
-import { isSafeIsbn, isSafeLegacyId, isSafeUlid, isUlid } from '../identifiers';
+import { HOSTILE_IDENTIFIERS } from '../../test/hostileIdentifiers';
+import {
+  bookKeySegment,
+  isbnSegment,
+  isSafeIsbn,
+  isSafeLegacyId,
+  isSafeUlid,
+  isUlid,
+  ulidSegment,
+} from '../identifiers';
 
 describe('isUlid', () => {
   test.each<[string, string | number | null | undefined, boolean]>([
@@ -53,5 +62,18 @@ describe('identifiers that become part of a path', () => {
     [null, false],
   ])('legacy_id %p → %p', (id, expected) => {
     expect(isSafeLegacyId(id)).toBe(expected);
+  });
+});
+
+describe('identifiers as segments of an address path', () => {
+  it.each(HOSTILE_IDENTIFIERS)('%p is no segment of any kind', (id) => {
+    expect([ulidSegment(id), isbnSegment(id), bookKeySegment(id)]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['a ULID', '01HZX3K8Q9V4T6B2N7M5C1D0EA', '01HZX3K8Q9V4T6B2N7M5C1D0EA'],
+    ['an ISBN', '978-88-04-12345-X', '978-88-04-12345-X'],
+  ])('%s stays as it is', (_case, id, segment) => {
+    expect(bookKeySegment(id)).toBe(segment);
   });
 });

@@ -3,6 +3,7 @@
  * while online, from the device otherwise.
  */
 import { refreshFetch } from '../../api/client';
+import { ulidSegment } from '../../api/identifiers';
 import type { Book, Track } from '../../api/records';
 import { isRecord, recordsOf, textOf } from '../../api/serviceData';
 import { apiUrl } from '../../config';
@@ -112,7 +113,9 @@ export async function lastPlayedOnline(): Promise<LastPlayed | null> {
 
 async function productTrack(ulid: string | undefined, number: unknown): Promise<LastPlayed | null> {
   if (!ulid) return null;
-  const response = await refreshFetch(`${apiUrl}/products/${encodeURIComponent(ulid)}`);
+  const segment = ulidSegment(ulid);
+  if (segment === null) return null;
+  const response = await refreshFetch(`${apiUrl}/products/${segment}`);
   if (!response.ok) return null;
   const product: unknown = await response.json();
   if (!isRecord(product)) return null;

@@ -1,13 +1,14 @@
+import { ulidSegment } from '../../api/identifiers';
 import type { Book, Track } from '../../api/records';
 import { logger } from '../../services/logger';
 
 const LEGACY_SEGMENT = '/audioseries/';
 
 /** The HLS playlist address of the track on the service that served the legacy address. */
-function playlistAddress(legacy: string, ulid: string | undefined): string {
+function playlistAddress(legacy: string, trackSegment: string): string {
   const api = legacy.indexOf('/api/');
   const base = api === -1 ? legacy : legacy.slice(0, api);
-  return `${base}/api/v2/tracks/${ulid ?? ''}/playlist.m3u8`;
+  return `${base}/api/v2/tracks/${trackSegment}/playlist.m3u8`;
 }
 
 /**
@@ -19,7 +20,10 @@ export function fixStreamingUrls<T extends Book | null | undefined>(book: T): T 
   const tracks = book.tracks.map((track: Track) => {
     const legacy = track?.streaming_url;
     if (typeof legacy !== 'string' || !legacy.includes(LEGACY_SEGMENT)) return track;
-    const fixed = playlistAddress(legacy, track.ulid);
+    // A key that is no ULID cannot be part of the address; the player leaves such a track out.
+    const trackSegment = ulidSegment(track.ulid);
+    if (trackSegment === null) return track;
+    const fixed = playlistAddress(legacy, trackSegment);
     logger.player.debug('Fixed streaming URL', { from: legacy, to: fixed, trackUlid: track.ulid });
     return { ...track, streaming_url: fixed, streaming_type: 'hls' };
   });

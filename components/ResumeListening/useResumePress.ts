@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { refreshFetch } from '../../api/client';
+import { ulidSegment } from '../../api/identifiers';
 import type { Book, Track } from '../../api/records';
 import { isRecord } from '../../api/serviceData';
 import { apiUrl } from '../../config';
@@ -30,7 +31,9 @@ type ShowAlert = (title: string, message: string, buttons: { text: string }[]) =
 /** The item with its tracks: the product asked again when it has none. */
 async function withTracks(item: Book): Promise<Book> {
   if (Array.isArray(item.tracks) && item.tracks.length > 0) return item;
-  const response = await refreshFetch(`${apiUrl}/products/${encodeURIComponent(item.ulid ?? '')}`);
+  const segment = ulidSegment(item.ulid);
+  if (segment === null) return item;
+  const response = await refreshFetch(`${apiUrl}/products/${segment}`);
   if (!response.ok) return item;
   const product: unknown = await response.json();
   if (!isRecord(product)) return item;

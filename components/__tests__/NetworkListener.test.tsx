@@ -9,7 +9,7 @@ import { setNetworkState, setOnline } from '../../test/fakes/netInfo';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NetworkListener } from '../NetworkListener';
 
-const BOOK = '01HZX3B4C5D6E7F8G9H0JKBOOK';
+const BOOK = '01HZX3B4C5D6E7F8G9H0JKBK00';
 const TRACK = '01HZX3B4C5D6E7F8G9H0JKTRK1';
 
 /** Lets the network-state reads and the effects that follow them settle. */

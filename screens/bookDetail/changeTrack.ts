@@ -4,6 +4,7 @@
  * track player when the listener taps the track it is already on.
  */
 import { publicFetch, refreshFetch } from '../../api/client';
+import { ulidSegment } from '../../api/identifiers';
 import type { Book } from '../../api/records';
 import { isRecord } from '../../api/serviceData';
 import { apiUrl } from '../../config';
@@ -42,8 +43,10 @@ function isSameMode(state: RootState): boolean {
 /** The service's own copy of the book, as it sent it; the book on screen when that fails. */
 async function itemToPlay(book: Book, signedIn: boolean): Promise<Book> {
   if (typeof book.ulid !== 'string' || book.ulid === '') return book;
+  const segment = ulidSegment(book.ulid);
+  if (segment === null) return book;
   try {
-    const url = `${apiUrl}/products/${encodeURIComponent(book.ulid)}`;
+    const url = `${apiUrl}/products/${segment}`;
     const response = signedIn ? await refreshFetch(url) : await publicFetch(url);
     if (!response.ok) {
       logger.book.warn('Failed to fetch fresh book data, using cached version', {

@@ -1,5 +1,6 @@
 /** The last played track of a book, for the resume button: the device's and the service's view. */
 import { refreshFetch } from '../../api/client';
+import { ulidSegment } from '../../api/identifiers';
 import type { Track } from '../../api/records';
 import { isRecord } from '../../api/serviceData';
 import { apiUrl } from '../../config';
@@ -24,8 +25,10 @@ export interface LastPlayedContext {
 }
 
 async function lastPlayedAnswer(bookUlid: string): Promise<Track | null> {
+  const segment = ulidSegment(bookUlid);
+  if (segment === null) return null;
   try {
-    const response = await refreshFetch(`${apiUrl}/me/last-played/${encodeURIComponent(bookUlid)}`);
+    const response = await refreshFetch(`${apiUrl}/me/last-played/${segment}`);
     if (response.status === 404) {
       logger.book.info('[BookDetail] No previous playback history found for this book');
       return null;

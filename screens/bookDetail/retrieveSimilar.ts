@@ -1,4 +1,5 @@
 /** The catalogue's titles similar to a book. */
+import { isbnSegment } from '../../api/identifiers';
 import { isRecord } from '../../api/serviceData';
 import type { Book } from '../../api/records';
 import { apiUrl } from '../../config';
@@ -13,7 +14,9 @@ const isBook = (value: unknown): value is Book => isRecord(value);
  * list (the failure logged), so the strip never waits for an answer that will not come.
  */
 export async function retrieveSimilar(isbn: string): Promise<Book[]> {
-  const url = `${apiUrl}/products/audiobook/${encodeURIComponent(isbn)}/similar`;
+  const segment = isbnSegment(isbn);
+  if (segment === null) return [];
+  const url = `${apiUrl}/products/audiobook/${segment}/similar`;
   try {
     const response = await fetch(url);
     if (!response.ok) {

@@ -3,6 +3,7 @@ import { store } from '../../store';
 import { setTokens, setUserInfo } from '../../store/slices/authSlice';
 import { setOnline } from '../../test/fakes/netInfo';
 import { failToSend, jsonResponse, onRequest, requests } from '../../test/fetchStub';
+import { HOSTILE_IDENTIFIERS } from '../../test/hostileIdentifiers';
 import { offlineSyncQueue } from '../offlineSyncService';
 import playbackPositionService from '../playbackPositionService';
 import {
@@ -12,7 +13,7 @@ import {
   type PositionSaver,
 } from '../listeningPosition';
 
-const BOOK_ULID = '01HZX3B4C5D6E7F8G9H0JKBOOK';
+const BOOK_ULID = '01HZX3B4C5D6E7F8G9H0JKBK00';
 const TRACK_1 = '01HZX3B4C5D6E7F8G9H0JKTRK1';
 const TRACK_2 = '01HZX3B4C5D6E7F8G9H0JKTRK2';
 const NO_DURATION = '01HZX3B4C5D6E7F8G9H0JKTRK3';
@@ -155,5 +156,27 @@ describe('where the position goes', () => {
     const record = await local();
     if (isLocal) expect(record).toMatchObject({ lastTrackUlid: TRACK_1, lastPosition: 250 });
     else expect(record).toBeUndefined();
+  });
+});
+
+describe('a track key that is no ULID', () => {
+  it.each(HOSTILE_IDENTIFIERS)('%p: sends nothing, queues nothing, saves nothing', async (ulid) => {
+    const hostile: Book = { ...item(), tracks: [{ ulid, track_number: 1, duration: 600 }] };
+    const outcome = await saveListeningPosition(
+      'service',
+      context({ item: hostile }),
+      { ulid },
+      30,
+    );
+    expect(outcome).toBe('skipped');
+    expect(requests).toHaveLength(0);
+    expect(await offlineSyncQueue.loadQueue()).toEqual([]);
+  });
+
+  it('a ULID goes into the path of its track', async () => {
+    await saveListeningPosition('service', context(), { ulid: TRACK_1 }, 30);
+    expect(requests.map((request) => [request.method, request.url])).toEqual([
+      ['PUT', expect.stringMatching(new RegExp(`/api/v2/tracks/${TRACK_1}/playing$`))],
+    ]);
   });
 });

@@ -493,7 +493,9 @@ describe('profiles', () => {
 });
 
 describe('secrets are redacted', () => {
-  const SECRET = 's3cr3t-VALUE';
+  // Shaped like a JWT: a pattern that stopped at the first "." would leave two parts behind.
+  const SECRET = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
+  const PARTS = SECRET.split('.');
 
   test.each<[string, unknown]>([
     ['a token answer', { access_token: SECRET, refresh_token: SECRET, expires_in: 3600 }],
@@ -518,13 +520,19 @@ describe('secrets are redacted', () => {
       `grant_type=password&username=a%40b.it&password=${SECRET}&client_secret=${SECRET}`,
     ],
     ['a bearer header as text', `Authorization: Bearer ${SECRET}`],
+    ['the lower-case header text', `authorization: bearer ${SECRET}`],
+    ['an Authorization header without "Bearer "', { headers: { Authorization: SECRET } }],
+    ['an Authorization header text without "Bearer "', `Authorization: ${SECRET}`],
+    ['an accessToken field', { accessToken: SECRET }],
+    ['a refreshToken field in a JSON text', `{"refreshToken":"${SECRET}"}`],
+    ['an accessToken parameter', `GET https://api.example/x?accessToken=${SECRET}`],
     ['an address object', { url: new URL(`https://cdn.example/a.m3u8?token=${SECRET}`) }],
   ])('%s: not printed, not kept, not exported', (_name, data) => {
     const log = startedLogger();
     log.configure({ storeLogs: true });
     log.auth.error('Request', data);
     const everything = JSON.stringify([written(), log.logs]) + log.exportLogs();
-    expect(everything).not.toContain(SECRET);
+    for (const part of PARTS) expect(everything).not.toContain(part);
     expect(everything).toContain('[redacted]');
   });
 

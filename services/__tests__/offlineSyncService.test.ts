@@ -17,6 +17,7 @@ import { failOperation, toPath } from '../../test/fakes/fileSystem';
 import { setOnline } from '../../test/fakes/netInfo';
 import { setSecureItem } from '../../platform/secureStore';
 import { failToSend, jsonResponse, onRequest, requests } from '../../test/fetchStub';
+import { HOSTILE_IDENTIFIERS } from '../../test/hostileIdentifiers';
 import { logger } from '../logger';
 import {
   BACKGROUND_SYNC_POSITIONS,
@@ -27,7 +28,7 @@ import {
   type OfflineSyncEntry,
 } from '../offlineSyncService';
 
-const BOOK = '01HZX3B4C5D6E7F8G9H0JKBOOK';
+const BOOK = '01HZX3B4C5D6E7F8G9H0JKBK00';
 const TRACK_1 = '01HZX3B4C5D6E7F8G9H0JKTRK1';
 const TRACK_2 = '01HZX3B4C5D6E7F8G9H0JKTRK2';
 const ADA = 'ada@example.com';
@@ -235,6 +236,29 @@ describe('syncing the queue', () => {
       [TRACK_2, 20, 0],
     ]);
   });
+});
+
+describe('a queued track key that is no ULID', () => {
+  it.each(HOSTILE_IDENTIFIERS)('%p is not queued', async (trackUlid) => {
+    expect(await saveOfflinePosition(BOOK, trackUlid, 10, 300)).toBe(false);
+    expect(fs.existsSync(queueFile())).toBe(false);
+  });
+
+  it.each(HOSTILE_IDENTIFIERS)(
+    '%p found in the file is never sent and is given up, the others go out',
+    async (trackUlid) => {
+      signIn();
+      await saveOfflinePosition(BOOK, TRACK_1, 10, 300);
+      writeFile([...readFile(), { ...readFile()[0], id: 'hostile', trackUlid }]);
+      const sent = answerPuts();
+
+      await expect(triggerManualSync('live-access')).resolves.toEqual({ success: 1, failed: 1 });
+
+      expect(sent).toEqual([{ track: TRACK_1, position: 10 }]);
+      expect(puts()).toHaveLength(1);
+      expect(readFile()).toEqual([]);
+    },
+  );
 });
 
 describe('the background task', () => {

@@ -1,6 +1,6 @@
 import { isRecord } from '../../api/serviceData';
 import { publicFetch, refreshFetch } from '../../api/client';
-import { isUlid } from '../../api/identifiers';
+import { bookKeySegment, isUlid } from '../../api/identifiers';
 import type { Book } from '../../api/records';
 import { normalizedOwned } from '../../api/records';
 import { apiUrl } from '../../config';
@@ -17,9 +17,11 @@ import { errorMessage } from '../errorMessage';
  */
 export async function fetchBook(identifier: string | null | undefined): Promise<Book | null> {
   if (!identifier) return null;
+  const segment = bookKeySegment(identifier);
+  if (segment === null) return null;
   try {
     const path = isUlid(identifier) ? '/products/' : '/products/audiobook/';
-    const url = `${apiUrl}${path}${encodeURIComponent(identifier)}`;
+    const url = `${apiUrl}${path}${segment}`;
     const hasToken = Boolean(selectToken(store.getState()));
     logger.book.debug('fetchBook - Using fetch method', {
       method: hasToken ? 'refreshFetch (authenticated)' : 'publicFetch (guest)',

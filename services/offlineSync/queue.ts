@@ -5,6 +5,7 @@
  * the service has refused it five times.
  */
 import { refreshFetch } from '../../api/client';
+import { isSafeUlid, ulidSegment } from '../../api/identifiers';
 import { apiUrl } from '../../config';
 import { documentDirectory } from '../../platform/fileSystem';
 import { store } from '../../store';
@@ -98,7 +99,12 @@ function asList(contents: unknown, path: string): unknown[] {
   return [];
 }
 
-type Outcome = { kind: 'sent' } | { kind: 'refused'; at: number } | { kind: 'unsent' };
+type Outcome =
+  | { kind: 'sent' }
+  | { kind: 'refused'; at: number }
+  | { kind: 'unsent' }
+  /** A track key that cannot be part of an address: never sent, given up at once. */
+  | { kind: 'rejected' };
 
 export class OfflineSyncQueue {
   readonly queuePath: string;
@@ -158,6 +164,10 @@ export class OfflineSyncQueue {
         trackUlid,
         position,
       });
+      return false;
+    }
+    if (!isSafeUlid(trackUlid)) {
+      logger.storage.warn('Position not queued: the track key is no ULID', { trackUlid });
       return false;
     }
     try {
@@ -291,15 +301,14 @@ export class OfflineSyncQueue {
 
   private async send(entry: OfflineSyncEntry): Promise<Outcome> {
     const { bookUlid, trackUlid, position } = entry;
+    const trackSegment = ulidSegment(trackUlid);
+    if (trackSegment === null) return { kind: 'rejected' };
     try {
-      const response = await refreshFetch(
-        `${apiUrl}/tracks/${encodeURIComponent(trackUlid)}/playing`,
-        {
-          method: 'PUT',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ position }),
-        },
-      );
+      const response = await refreshFetch(`${apiUrl}/tracks/${trackSegment}/playing`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ position }),
+      });
       if (response.ok) {
         logger.api.info('Position synced successfully', { bookUlid, trackUlid, position });
         return { kind: 'sent' };

@@ -124,7 +124,7 @@ describe('the player screen', () => {
     await advance(2000);
     expect(TrackPlayer.skip).toHaveBeenCalledTimes(1);
 
-    handOver(store, book(2, { ulid: '01HZX3B4C5D6E7F8G9H0JKOTHR' }), 1);
+    handOver(store, book(2, { ulid: '01HZX3B4C5D6E7F8G9H0JKTHR0' }), 1);
     await advance(5000);
     expect(TrackPlayer.skip).toHaveBeenCalledTimes(2);
   });

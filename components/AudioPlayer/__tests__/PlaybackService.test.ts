@@ -31,7 +31,7 @@ const ulid = (n: number) => `01HZX3B4C5D6E7F8G9H0JKTRK${n}`;
 
 function book(kind: 'Audiobook' | 'Podcast' = 'Audiobook', count = 4): Book {
   return {
-    ulid: '01HZX3B4C5D6E7F8G9H0JKBOOK',
+    ulid: '01HZX3B4C5D6E7F8G9H0JKBK00',
     isbn: '9788800000001',
     kind,
     owned: true,

@@ -26,6 +26,7 @@ import {
   startFakePlayer,
   type PlayerStore,
 } from '../../../test/audioPlayerScreen';
+import { HOSTILE_ADDRESSES } from '../../../test/hostileAddresses';
 import { pressSystemAlertButton, shownSystemAlerts } from '../../../test/systemAlert';
 import type { Book } from '../../../api/records';
 import { supportMailAddress } from '../recovery/playbackErrorRecovery';
@@ -242,6 +243,19 @@ describe('errors of a stream', () => {
     expect(reloadsInPlace()).toBe(1);
     expect(standing(store).nativeTrack).toBe(ulid(2));
   });
+
+  it.each(HOSTILE_ADDRESSES)(
+    'probes the sign-in after a bad status only for a stream on the service host: %s (%s → %p)',
+    async (_case, url, onServiceHost) => {
+      const item = book(3, { tracks: [1, 2, 3].map((n) => track(n, { streaming_url: url })) });
+      await playSecondTrack({ item });
+      onRequest('GET', PROBE, () => {
+        throw new TypeError('Network request failed');
+      });
+      await playbackError(BAD_STATUS);
+      expect(probes().length > 0).toBe(onServiceHost);
+    },
+  );
 
   it('reloads a book that was only set up without starting it', async () => {
     const store = makeStore();

@@ -178,7 +178,7 @@ describe('a new item', () => {
     setProgress(48);
     requests.length = 0;
     act(() => {
-      store.dispatch(setItem({ item: book(2, { ulid: '01HZX3B4C5D6E7F8G9H0JKOTHR' }) }));
+      store.dispatch(setItem({ item: book(2, { ulid: '01HZX3B4C5D6E7F8G9H0JKTHR0' }) }));
     });
     await advance(100);
     const put = requests.find((request) => request.method === 'PUT');

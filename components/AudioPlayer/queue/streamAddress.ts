@@ -3,22 +3,28 @@
  * on the same base, and the HLS playlist of a book on the service's own stream host carries the
  * access token as the query parameter `token`.
  */
-import { hostOf, streamHost } from '../../../config';
+import { ulidSegment } from '../../../api/identifiers';
+import { isServiceHost, streamHost } from '../../../config';
 import { logger } from '../../../services/logger';
 
 const AUDIOSERIES = '/audioseries/';
 
-/** The playlist address of a track published under "/audioseries/"; null for other addresses. */
+/**
+ * The playlist address of a track published under "/audioseries/"; null for other addresses, and
+ * '' (nothing to stream) when the track's key is no ULID and so cannot be part of the address.
+ */
 export function rewriteAudioseries(url: string, trackUlid: string): string | null {
   if (!url.includes(AUDIOSERIES)) return null;
+  const trackSegment = ulidSegment(trackUlid);
+  if (trackSegment === null) return '';
   const apiAt = url.indexOf('/api/');
   const base = apiAt === -1 ? url : url.slice(0, apiAt);
-  return `${base}/api/v2/tracks/${trackUlid}/playlist.m3u8`;
+  return `${base}/api/v2/tracks/${trackSegment}/playlist.m3u8`;
 }
 
 /** Whether the address's own host (not a look-alike, not a path or query) is the stream host. */
 export function isOnStreamHost(url: string, host: string = streamHost): boolean {
-  return host !== '' && hostOf(url) === host.toLowerCase();
+  return isServiceHost(url, [host]);
 }
 
 function queryHoldsToken(query: string): boolean {
@@ -61,6 +67,7 @@ export function streamAddress(
   options: { isPodcast: boolean; isHls: boolean; token: string | null | undefined },
 ): StreamAddress {
   const rewrittenUrl = rewriteAudioseries(url, trackUlid);
+  if (rewrittenUrl === '') return { url: '', rewritten: false };
   const address = rewrittenUrl ?? url;
   const isHls = rewrittenUrl !== null || options.isHls;
   if (options.isPodcast || !isHls || address === '') {

@@ -103,21 +103,31 @@ describe('the last played item offline', () => {
 });
 
 describe('fixStreamingUrls', () => {
+  const T1 = '01HZX3K5M7N9P1Q3R5S7T9V001';
+
   it.each([
     [
       'with "/api/"',
       'https://media.example/api/v2/audioseries/978/1/playlist.m3u8',
-      'https://media.example/api/v2/tracks/T1/playlist.m3u8',
+      `https://media.example/api/v2/tracks/${T1}/playlist.m3u8`,
     ],
     [
       'without "/api/"',
       'https://media.example/audioseries/978/1.m3u8',
-      'https://media.example/audioseries/978/1.m3u8/api/v2/tracks/T1/playlist.m3u8',
+      `https://media.example/audioseries/978/1.m3u8/api/v2/tracks/${T1}/playlist.m3u8`,
     ],
   ])('rewrites a legacy address %s', (_case, legacy, fixed) => {
-    const result = fixStreamingUrls(book([{ ulid: 'T1', streaming_url: legacy }]));
-    expect(result.tracks?.[0]).toEqual({ ulid: 'T1', streaming_url: fixed, streaming_type: 'hls' });
+    const result = fixStreamingUrls(book([{ ulid: T1, streaming_url: legacy }]));
+    expect(result.tracks?.[0]).toEqual({ ulid: T1, streaming_url: fixed, streaming_type: 'hls' });
   });
+
+  it.each(['../../me', 'a/b', 'x?y', 'x#y', '..'])(
+    'leaves a legacy address as it is for a track key %p that is no ULID',
+    (ulid) => {
+      const legacy = { ulid, streaming_url: 'https://media.example/api/v2/audioseries/978/1' };
+      expect(fixStreamingUrls(book([legacy])).tracks?.[0]).toBe(legacy);
+    },
+  );
 
   it('keeps other tracks and books without tracks as they are', () => {
     const plain = { ulid: 'T2', streaming_url: 'https://media.example/t2.mp3' };

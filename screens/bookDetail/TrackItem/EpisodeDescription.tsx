@@ -9,11 +9,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import type { Track } from '../../../api/records';
+import { ServiceHtml } from '../../../components/ServiceHtml';
 import { useTranslation } from '../../../i18n';
-import { COLORS, HTML_STYLES, SIZES, icons } from '../../../theme';
+import { COLORS, SIZES, icons } from '../../../theme';
 import { episodeDescription, episodeTitle, trackDate } from './trackTexts';
 
 export interface EpisodeDescriptionProps {
@@ -61,10 +61,9 @@ export function EpisodeDescription({ track, visible, onClose }: EpisodeDescripti
             )}
             {date && <Text style={styles.date}>{date}</Text>}
             {description !== '' && (
-              <RenderHTML
+              <ServiceHtml
                 contentWidth={width * 0.8 - 32}
-                source={{ html: description }}
-                tagsStyles={HTML_STYLES}
+                html={description}
                 baseStyle={styles.description}
               />
             )}

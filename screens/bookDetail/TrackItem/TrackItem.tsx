@@ -6,11 +6,11 @@
  */
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import type { Book, Track } from '../../../api/records';
 import { CircularProgress } from '../../../components/CircularProgress';
 import { CustomAlert, useCustomAlert } from '../../../components/CustomAlert';
+import { ServiceHtml } from '../../../components/ServiceHtml';
 import { useTranslation } from '../../../i18n';
 import { useAppSelector } from '../../../store/hooks';
 import {
@@ -86,9 +86,9 @@ function EpisodeContent({
       </Text>
       {description && (
         <Pressable onPress={onOpenDescription} accessibilityRole="button" testID="episode-excerpt">
-          <RenderHTML
+          <ServiceHtml
             contentWidth={width - 120}
-            source={{ html: excerptHtml(description, t('common.readMore')) }}
+            html={excerptHtml(description, t('common.readMore'))}
             tagsStyles={HTML_STYLES}
             classesStyles={READ_MORE_STYLE}
             baseStyle={{ ...textStyles.trackDescription, fontSize: 14 }}

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { apiUrl } from '../../../config';
 import { logger } from '../../../services/logger';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { HOSTILE_IDENTIFIERS } from '../../../test/hostileIdentifiers';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BookDetailSimilar } from '../BookDetailSimilar';
 import { retrieveSimilar } from '../retrieveSimilar';
@@ -40,6 +41,12 @@ describe('retrieveSimilar', () => {
   ])('answers an empty list for %s', async (_case, arrange) => {
     arrange();
     expect(await retrieveSimilar(ISBN)).toEqual([]);
+  });
+
+  it.each(HOSTILE_IDENTIFIERS)('sends nothing for the ISBN %p and answers none', async (isbn) => {
+    onRequest('GET', /similar/, { audiobooks: similar(2) });
+    expect(await retrieveSimilar(isbn)).toEqual([]);
+    expect(requests).toHaveLength(0);
   });
 
   it('logs a request that got no answer', async () => {

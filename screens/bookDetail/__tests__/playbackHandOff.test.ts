@@ -20,6 +20,7 @@ import {
   trackPlayerState,
 } from '../../../test/fakes/trackPlayer';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { HOSTILE_IDENTIFIERS } from '../../../test/hostileIdentifiers';
 import { book, download, ISBN, makeBookFolder, ulid } from '../../../test/playQueue';
 import { changeTrack, EXPAND_AFTER_TRACK_MS } from '../changeTrack';
 import { getLastPlayedTrack } from '../getLastPlayedTrack';
@@ -27,7 +28,7 @@ import { syncDownloadedTracks } from '../syncDownloadedTracks';
 
 const BOOK = book(3);
 const PRODUCT = `${apiUrl}/products/${BOOK.ulid}`;
-const OTHER: Book = { ...BOOK, ulid: '01HZX3B4C5D6E7F8G9H0JKOTHR' };
+const OTHER: Book = { ...BOOK, ulid: '01HZX3B4C5D6E7F8G9H0JKTHR0' };
 
 function entry(n: number, isDownloaded = false): PlayerTrack {
   return {
@@ -180,6 +181,13 @@ describe('the last played track', () => {
       isDownloaded: false,
       trackUlid: null,
     });
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each(HOSTILE_IDENTIFIERS)('sends nothing for the book key %p', async (key) => {
+    onRequest('GET', /last-played/, { ulid: ulid(2), legacy_id: 702 });
+    const answer = await getLastPlayedTrack({ getState: signedIn().getState, isbn: ISBN }, key);
+    expect(answer).toMatchObject({ found: false, trackUlid: null });
     expect(requests).toHaveLength(0);
   });
 

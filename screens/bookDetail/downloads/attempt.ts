@@ -13,7 +13,7 @@ import { logger, redactText } from '../../../services/logger';
 import { readConnection } from '../../../services/networkState';
 import { checkIfUserDownloadedAll, recordTrackDownloaded } from '../downloadedState';
 import { downloadsWaitForWifi, freeSpaceMb, lacksSpace } from './checks';
-import { downloadRequest, isPreSigned } from './downloadAddress';
+import { downloadRequest, needsToken } from './downloadAddress';
 import type { DownloadNotices } from './notices';
 import {
   deleteQuietly,
@@ -96,7 +96,7 @@ async function preflight(input: AttemptInput): Promise<AttemptResult | null> {
   const { context, notices } = input;
   const url = downloadUrlOf(trackOf(input));
   // An address that wants the token is never asked for without one.
-  if (url && !isPreSigned(url) && !accessToken(context)) {
+  if (url && needsToken(url) && !accessToken(context)) {
     notices.signInNeeded();
     return STOPPED;
   }

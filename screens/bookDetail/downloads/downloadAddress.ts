@@ -1,8 +1,11 @@
 /**
  * The address and headers of a track download. A pre-signed address carries its own
- * authorisation and is sent as it is; any other address gets the access token as its `token`
- * parameter (replacing one already there, the others kept) and as a bearer header.
+ * authorisation and is sent as it is; an address on the service's own hosts gets the access
+ * token as its `token` parameter (replacing one already there, the others kept) and as a bearer
+ * header; an address on any other host is sent as it is, so the token never leaves the service.
  */
+import { apiHost, isServiceHost, streamHost } from '../../../config';
+import { logger } from '../../../services/logger';
 
 export interface DownloadRequest {
   url: string;
@@ -37,9 +40,24 @@ function decodeName(name: string): string {
   }
 }
 
+function onServiceHost(url: string): boolean {
+  return isServiceHost(url, [apiHost, streamHost]);
+}
+
+/** Whether the download of the address goes with the listener's token. */
+export function needsToken(url: string): boolean {
+  return !isPreSigned(url) && onServiceHost(url);
+}
+
 /** The request for a download address, or null when it needs a token and none is held. */
 export function downloadRequest(url: string, token: string | null): DownloadRequest | null {
   if (isPreSigned(url)) return { url };
+  if (!onServiceHost(url)) {
+    logger.download.warn('Download address on another host: fetched without the access token', {
+      url,
+    });
+    return { url };
+  }
   if (!token) return null;
   return { url: withTokenParameter(url, token), headers: { Authorization: `Bearer ${token}` } };
 }

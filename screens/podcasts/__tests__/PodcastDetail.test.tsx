@@ -8,8 +8,8 @@ import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fet
 import { renderStoreScreen } from '../../../test/renderStoreScreen';
 import { PodcastDetail } from '../PodcastDetail';
 
-const ULID_A = '01HPODCASTA000000000000000';
-const ULID_B = '01HPODCASTB000000000000000';
+const ULID_A = '01HPDCASTA0000000000000000';
+const ULID_B = '01HPDCASTB0000000000000000';
 
 const episode = (name: string, extra: Partial<Track> = {}): Track => ({
   ulid: `01HEPISODE${name.padEnd(16, '0')}`,

@@ -71,6 +71,21 @@ describe('getDownloadedTrackPath and getDownloadedTracks', () => {
     expect((await getDownloadedTracks(ISBN)).sort()).toEqual([TRACK_1, '42']);
   });
 
+  it.each([
+    ['only the temporary file of a download', [`${TRACK_1}.mp3.part`], []],
+    [
+      'the track beside the temporary file of its next download',
+      [`${TRACK_1}.mp3`, `${TRACK_1}.mp3.part`],
+      [TRACK_1],
+    ],
+  ])('with %s lists no unfinished track', async (_case, files, listed) => {
+    place(...files.map((file) => `audiobooks/${ISBN}/${file}`));
+    expect(await getDownloadedTracks(ISBN)).toEqual(listed);
+    expect(await getDownloadedTrackPath(ISBN, TRACK_1)).toBe(
+      listed.length > 0 ? `${cacheDirectory}audiobooks/${ISBN}/${TRACK_1}.mp3` : null,
+    );
+  });
+
   it('answers false and an empty list when the book has no folder', async () => {
     expect(await getDownloadedTrackPath(ISBN, TRACK_1)).toBe(false);
     expect(await getDownloadedTracks(ISBN)).toEqual([]);

@@ -6,6 +6,7 @@ import { store } from '../../../store';
 import { logOut, setTokens } from '../../../store/slices/authSlice';
 import { toPath } from '../../../test/fakes/fileSystem';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { HOSTILE_IDENTIFIERS } from '../../../test/hostileIdentifiers';
 import playbackPositionService from '../../playbackPositionService';
 import { fetchBook } from '../fetchBook';
 import { refreshAudiobookData } from '../refreshAudiobookData';
@@ -31,12 +32,20 @@ describe('fetchBook', () => {
   it.each([
     ['a ULID under "/products/"', BOOK, `${apiUrl}/products/${BOOK}`],
     ['an ISBN under "/products/audiobook/"', ISBN, `${apiUrl}/products/audiobook/${ISBN}`],
-    ['an identifier with a path in it, encoded', '../x', `${apiUrl}/products/audiobook/..%2Fx`],
   ])('requests %s', async (_case, identifier, url) => {
     answerBook({ ulid: BOOK, isbn: ISBN });
     await fetchBook(identifier);
     expect(requests[0].url).toBe(url);
   });
+
+  it.each(HOSTILE_IDENTIFIERS)(
+    'sends nothing for the identifier %p and finds no book',
+    async (id) => {
+      answerBook({ ulid: BOOK, isbn: ISBN });
+      expect(await fetchBook(id)).toBeNull();
+      expect(requests).toHaveLength(0);
+    },
+  );
 
   it('asks signed in with the access token, and as a guest without one', async () => {
     answerBook({ ulid: BOOK, isbn: ISBN });

@@ -1,3 +1,5 @@
+import { HOSTILE_ADDRESSES } from '../../../../test/hostileAddresses';
+import { HOSTILE_IDENTIFIERS } from '../../../../test/hostileIdentifiers';
 import { streamAddress, withAccessToken } from '../streamAddress';
 
 jest.mock('../../../../config', () => ({
@@ -122,5 +124,23 @@ describe('stream addresses', () => {
       isHls: false,
     });
     expect(rewritten.rewritten).toBe(true);
+  });
+});
+
+describe('the token of a stream', () => {
+  it.each(HOSTILE_ADDRESSES)('%s: %s → token %p', (_case, url, token) => {
+    const address = streamAddress(url, ULID, book).url;
+    expect(address.includes('token=tok-123')).toBe(token);
+    if (!token) expect(address).toBe(url);
+  });
+});
+
+describe('the "/audioseries/" rewrite of a track whose key is no ULID', () => {
+  it.each(HOSTILE_IDENTIFIERS)('%p: no address, so the track is left out', (ulid) => {
+    const legacy = 'https://api.quorl.test/api/v2/audioseries/9788800000001/3/playlist.m3u8';
+    expect(streamAddress(legacy, ulid, { ...book, isHls: false })).toEqual({
+      url: '',
+      rewritten: false,
+    });
   });
 });

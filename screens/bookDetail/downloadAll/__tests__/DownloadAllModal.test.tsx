@@ -28,6 +28,12 @@ import {
 } from '../../../../test/trackDownloads';
 import { DownloadAllModal } from '../../DownloadAllModal';
 
+// The fixtures' download addresses are on the service's own host, which receives the token.
+jest.mock('../../../../config', () => ({
+  ...jest.requireActual('../../../../config'),
+  apiHost: 'files.test',
+}));
+
 const TRACK_BYTES = 20_000;
 
 /** Answers that wait until the test lets each one go. */

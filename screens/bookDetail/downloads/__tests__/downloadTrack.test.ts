@@ -33,6 +33,12 @@ import {
 } from '../../../../test/trackDownloads';
 import { downloadTrack } from '../downloadTrack';
 
+// The fixtures' download addresses are on the service's own host, which receives the token.
+jest.mock('../../../../config', () => ({
+  ...jest.requireActual('../../../../config'),
+  apiHost: 'files.test',
+}));
+
 const T1 = trackUlid(1);
 const FILE_1 = `${T1}.mp3`;
 const ME = `${apiUrl}/me`;

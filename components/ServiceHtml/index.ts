@@ -1,0 +1,1 @@
+export { ServiceHtml, type ServiceHtmlProps } from './ServiceHtml';
