@@ -29,6 +29,7 @@ import {
   TRACKS_PER_BOOK,
   writeQueue,
 } from './bench/fixtures';
+import { downloadedQueueMeasures } from './bench/downloadedQueue';
 import { measurePaired, readAndParse, rewrite, type Measure, type Result } from './bench/timing';
 
 const LIBRARY_SIZES = [100, 1000, 5000];
@@ -184,6 +185,7 @@ async function runAll(): Promise<Result[]> {
     await run(longBookMeasures(target), tracks >= 6000 ? 9 : 15);
   }
   await run(queueMeasures(), 15);
+  await run(downloadedQueueMeasures(), 15);
   return results;
 }
 
