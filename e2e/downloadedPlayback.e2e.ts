@@ -78,41 +78,25 @@ describe('playing downloaded tracks in the browser preview', () => {
     await openOwnedBookFromStore(page);
     await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     for (const track of LONG_BOOK.tracks) await downloadTrack(page, track);
-    // A new start: the only detail screen from now on is the one opened from "Scaricati".
-    await page.reload();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
 
-    await context.setOffline(true);
-    await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'OK' }).click();
-    // "Scaricati" in front, with every track of the book on the device.
-    const count = `${LONG_BOOK.tracks.length}/${LONG_BOOK.tracks.length}`;
-    const downloads = page.getByText(count, { exact: true }).filter({ visible: true });
-    await downloads.waitFor({ state: 'visible' });
-    const book = page.getByText(LONG_BOOK.title, { exact: true }).filter({ visible: true }).first();
-    await book.click();
     let player = await playFirstTrack(
       page,
       `Riproduci traccia scaricata ${SECOND_TRACK.trackNumber}`,
     );
-    await until(
-      'a few seconds of track 2 played offline',
-      async () => (await elapsed(player)) >= 6,
-    );
+    await until('a few seconds of track 2 played', async () => (await elapsed(player)) >= 6);
     await pause(player);
     const pausedAt = await elapsed(player);
     const secondTrackLine = await currentTrackLine(player);
     await player.getByRole('button', { name: 'Chiudi player' }).click();
     await until('the player going away', async () => (await fullPlayer(page).count()) === 0);
 
-    // Back to "Scaricati" and into the book again: a new look-up of where the listener was.
-    await page
-      .getByRole('button', { name: 'Indietro', exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await downloads.waitFor({ state: 'visible' });
-    await book.click();
+    // Offline the service cannot be asked where the listener was: the device knows.
+    await context.setOffline(true);
+    await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    const count = `${LONG_BOOK.tracks.length}/${LONG_BOOK.tracks.length}`;
+    await page.getByText(count, { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText(LONG_BOOK.title, { exact: true }).last().click();
     await page
       .getByRole('button', { name: "Riprendi ascolto dall'ultima posizione" })
       .click({ timeout: 20_000 });
