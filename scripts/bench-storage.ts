@@ -30,6 +30,7 @@ import {
   writeQueue,
 } from './bench/fixtures';
 import { bookkeepingMeasures } from './bench/bookkeeping';
+import { downloadedQueueMeasures } from './bench/downloadedQueue';
 import { measurePaired, readAndParse, rewrite, type Measure, type Result } from './bench/timing';
 
 const LIBRARY_SIZES = [100, 1000, 5000];
@@ -186,6 +187,7 @@ async function runAll(): Promise<Result[]> {
   }
   await run(queueMeasures(), 15);
   await run(bookkeepingMeasures(), 9);
+  await run(downloadedQueueMeasures(), 15);
   return results;
 }
 

@@ -8,6 +8,8 @@ export {
   getAudioBookDirectory,
   getDownloadedTrackPath,
   getDownloadedTracks,
+  readDownloadedFolder,
+  type DownloadedFolder,
 } from './books/downloadedTracks';
 export { fetchBook } from './books/fetchBook';
 export {

@@ -20,6 +20,8 @@ export interface PlayerTrack {
   album?: string;
   /** The track player's stream type ("hls" for HLS playlists). */
   type?: 'default' | 'dash' | 'hls' | 'smoothstreaming';
+  /** The media type of a downloaded file ("audio/mpeg"), so that no player has to ask for it. */
+  contentType?: string;
   /** The track player's pitch setting (its "voice" value for every entry of this app). */
   pitchAlgorithm?: number;
   /** The track's number; for a podcast episode its place in the podcast's queue. */

@@ -24,24 +24,31 @@ export interface LastPlayedContext {
   isbn: string | undefined;
 }
 
-async function lastPlayedAnswer(bookUlid: string): Promise<Track | null> {
+/**
+ * What the service says of the book: its last played track; "none" when it holds no history of
+ * the book (404); "unknown" when it could not be asked or answered with an error, which says
+ * nothing about where the listener is.
+ */
+type ServiceAnswer = { track: Track | null } | 'none' | 'unknown';
+
+async function lastPlayedAnswer(bookUlid: string): Promise<ServiceAnswer> {
   const segment = ulidSegment(bookUlid);
-  if (segment === null) return null;
+  if (segment === null) return 'none';
   try {
     const response = await refreshFetch(`${apiUrl}/me/last-played/${segment}`);
     if (response.status === 404) {
       logger.book.info('[BookDetail] No previous playback history found for this book');
-      return null;
+      return 'none';
     }
     if (!response.ok) {
       logger.book.error('Error fetching last played track:', { status: response.status });
-      return null;
+      return 'unknown';
     }
     const answer: unknown = await response.json();
-    return isRecord(answer) ? (answer as Track) : null;
+    return { track: isRecord(answer) ? (answer as Track) : null };
   } catch (error) {
     logger.book.warn('The last played track could not be asked', { error: errorMessage(error) });
-    return null;
+    return 'unknown';
   }
 }
 
@@ -62,10 +69,19 @@ export async function getLastPlayedTrack(
 ): Promise<LastPlayedResult> {
   if (!selectCurrentUserInfo(getState())?.email) return NOTHING_FOUND;
   const cached = await getCachedLastPlayingTrack(bookUlid);
-  const answer = await lastPlayedAnswer(bookUlid);
-  if (!answer) return NOTHING_FOUND;
+  const said = await lastPlayedAnswer(bookUlid);
+  if (said === 'none') return NOTHING_FOUND;
 
   const downloadMode = selectIsDownloadMode(getState());
+  if (said === 'unknown') {
+    // Offline or refused, the service has not said that the book was never played: the
+    // device's own records of where the listener was decide.
+    return cached[0] && cached[2]
+      ? { found: true, isDownloaded: downloadMode && cached[1], trackUlid: cached[2] }
+      : NOTHING_FOUND;
+  }
+  const answer = said.track;
+  if (!answer) return NOTHING_FOUND;
   if (cached[0] && typeof answer.position_time === 'number' && answer.position_time < cached[3]) {
     return { found: true, isDownloaded: downloadMode && cached[1], trackUlid: cached[2] };
   }

@@ -117,6 +117,56 @@ export async function getAudioBookDirectory(isbn: string): Promise<string | null
 }
 
 /**
+ * One listing of a book's download folder: the names it holds and the look-up of a track's file
+ * in them, so that a whole queue is built from a single read of the folder.
+ */
+export interface DownloadedFolder {
+  /** The base names (before the first dot) of the MP3 files, in the order of the listing. */
+  baseNames: string[];
+  /**
+   * The address of the track's file, by ULID first, then by the older identifier; null when the
+   * listing holds neither (or neither identifier is given).
+   */
+  trackPath(trackUlid: string | null | undefined, legacyId?: string | number | null): string | null;
+}
+
+const isGiven = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/**
+ * Reads the book's download folder once; null when the book has no folder (or an ISBN that cannot
+ * name one). Raises when the file system cannot be asked.
+ */
+export async function readDownloadedFolder(isbn: string): Promise<DownloadedFolder | null> {
+  const folder = await getAudioBookDirectory(isbn);
+  if (!folder) return null;
+  let names: string[];
+  try {
+    names = await readDirectoryAsync(folder);
+  } catch (error) {
+    // Listing a folder that is not there fails too: only then is its absence worth a question.
+    if (!(await getInfoAsync(folder)).exists) return null;
+    throw error;
+  }
+  const others = names.filter((name) => !name.toLowerCase().endsWith('.mp3'));
+  if (others.length > 0) {
+    logger.storage.warn('⚠️ Non-MP3 files found in audiobook directory:', others);
+  }
+  const present = new Set(names);
+  const fileOf = (name: string | null) =>
+    name && present.has(`${name}.mp3`) ? `${folder}${name}.mp3` : null;
+  return {
+    baseNames: names
+      .filter((name) => name.toLowerCase().endsWith('.mp3'))
+      .map((name) => name.split('.')[0]),
+    trackPath(trackUlid, legacyId = null) {
+      const byUlid = isGiven(trackUlid) ? fileOf(pathUlid(trackUlid)) : null;
+      if (byUlid) return byUlid;
+      return isGiven(legacyId) ? fileOf(pathLegacyId(legacyId)) : null;
+    },
+  };
+}
+
+/**
  * The address of the track's downloaded file, by ULID first, then by the older identifier; null
  * when there is none (or neither identifier is given), false when the book has no folder. Raises
  * when the file system cannot be asked.
@@ -126,21 +176,10 @@ export async function getDownloadedTrackPath(
   trackUlid: string | null | undefined,
   legacyId: string | number | null = null,
 ): Promise<string | false | null> {
-  const hasUlid = trackUlid !== null && trackUlid !== undefined && trackUlid !== '';
-  const hasLegacyId = legacyId !== null && legacyId !== undefined && legacyId !== '';
-  if (!hasUlid && !hasLegacyId) return null;
-
-  const folder = await getAudioBookDirectory(isbn);
-  if (!folder || !(await getInfoAsync(folder)).exists) return false;
-
-  const ulid = hasUlid ? pathUlid(trackUlid) : null;
-  if (ulid && (await isFile(`${folder}${ulid}.mp3`))) return `${folder}${ulid}.mp3`;
-
-  const olderName = hasLegacyId ? pathLegacyId(legacyId) : null;
-  if (olderName && (await isFile(`${folder}${olderName}.mp3`))) {
-    return `${folder}${olderName}.mp3`;
-  }
-  return null;
+  if (!isGiven(trackUlid) && !isGiven(legacyId)) return null;
+  const folder = await readDownloadedFolder(isbn);
+  if (!folder) return false;
+  return folder.trackPath(trackUlid, legacyId);
 }
 
 /**
@@ -149,14 +188,5 @@ export async function getDownloadedTrackPath(
  * system cannot be asked.
  */
 export async function getDownloadedTracks(isbn: string): Promise<string[]> {
-  const folder = await getAudioBookDirectory(isbn);
-  if (!folder || !(await getInfoAsync(folder)).exists) return [];
-  const names = await readDirectoryAsync(folder);
-  const others = names.filter((name) => !name.toLowerCase().endsWith('.mp3'));
-  if (others.length > 0) {
-    logger.storage.warn('⚠️ Non-MP3 files found in audiobook directory:', others);
-  }
-  return names
-    .filter((name) => name.toLowerCase().endsWith('.mp3'))
-    .map((name) => name.split('.')[0]);
+  return (await readDownloadedFolder(isbn))?.baseNames ?? [];
 }

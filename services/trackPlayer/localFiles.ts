@@ -7,18 +7,21 @@
  */
 import { getDisplayUri } from '../../platform/fileSystem';
 import type { PlayerTrack } from '../playerTrack';
+import { passMediaTypes, rememberMediaType } from './mediaTypes';
 
 const FILE_ADDRESS = 'fileUrl';
 
 /** The entries as the player can read them; raises when a stored file cannot be read. */
 export async function toPlayable(tracks: PlayerTrack[]): Promise<PlayerTrack[]> {
+  // A readable address says nothing of what the file holds: the entry's own type goes with it.
+  passMediaTypes();
   return Promise.all(
     tracks.map(async (track) => {
       if (typeof track.url !== 'string' || !track.url.startsWith('file://')) return track;
       const playable = await getDisplayUri(track.url);
-      return playable === track.url
-        ? track
-        : { ...track, url: playable, [FILE_ADDRESS]: track.url };
+      if (playable === track.url) return track;
+      rememberMediaType(playable, track.contentType);
+      return { ...track, url: playable, [FILE_ADDRESS]: track.url };
     }),
   );
 }

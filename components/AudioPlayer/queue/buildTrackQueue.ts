@@ -4,11 +4,10 @@
  * missing it asks, once per item, whether to stream instead, and waits for the answer.
  */
 import type { Book, Track } from '../../../api/records';
-import { getInfoAsync } from '../../../platform/fileSystem';
 import {
-  getAudioBookDirectory,
   getBookDataFromStorage,
-  getDownloadedTracks,
+  readDownloadedFolder,
+  type DownloadedFolder,
 } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
@@ -42,12 +41,17 @@ const isRecord = (value: unknown): value is Track => value !== null && typeof va
 const trackNumber = (track: Track) =>
   typeof track.track_number === 'number' ? track.track_number : 0;
 
-async function mapInBatches(item: Book, tracks: Track[], artwork: string | undefined) {
+async function mapInBatches(
+  item: Book,
+  tracks: Track[],
+  artwork: string | undefined,
+  folder: DownloadedFolder,
+) {
   const entries: PlayerTrack[] = [];
   for (let start = 0; start < tracks.length; start += FILE_CHECK_BATCH) {
     const batch = tracks.slice(start, start + FILE_CHECK_BATCH);
     const mapped = await Promise.all(
-      batch.map((track) => mapDownloadedTrack(item, track, artwork)),
+      batch.map((track) => mapDownloadedTrack(item, track, artwork, folder)),
     );
     for (const entry of mapped) if (entry) entries.push(entry);
   }
@@ -61,11 +65,13 @@ async function fromDownloads(
 ): Promise<BuiltQueue> {
   let missing: MissingDownloads;
   try {
-    const folder = await getAudioBookDirectory(item.isbn ?? '');
-    if (!folder || !(await getInfoAsync(folder)).exists) {
+    // One read of the folder serves the whole build: its names pick the candidates and find
+    // each candidate's file.
+    const folder = await readDownloadedFolder(item.isbn ?? '');
+    if (!folder) {
       missing = 'folder';
     } else {
-      const names = new Set(await getDownloadedTracks(item.isbn ?? ''));
+      const names = new Set(folder.baseNames);
       if (!Array.isArray(item.tracks)) {
         logger.player.warn('The item has no track list');
         return { queue: [], source: 'nothing' };
@@ -84,7 +90,7 @@ async function fromDownloads(
         missing = 'none';
       } else {
         const artwork = await resolveArtwork(item);
-        const entries = await mapInBatches(item, candidates, artwork);
+        const entries = await mapInBatches(item, candidates, artwork, folder);
         if (entries.length > 0) return { queue: entries, source: 'files' };
         missing = 'unusable';
       }

@@ -4,7 +4,7 @@
  */
 import type { Book, PersonRef, Track } from '../../../api/records';
 import { getInfoAsync } from '../../../platform/fileSystem';
-import { getDownloadedTrackPath, retrieveBookCover } from '../../../services/booksService';
+import { retrieveBookCover, type DownloadedFolder } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
 import type { PlayerTrack } from '../../../services/playerTrack';
@@ -17,6 +17,8 @@ import type { QueueContext } from './types';
 export const MIN_TRACK_FILE_BYTES = 10_000;
 /** The duration given to a downloaded track that names none. */
 const UNKNOWN_DOWNLOAD_DURATION = 600;
+/** Every downloaded track is an MP3 file. */
+export const DOWNLOADED_TRACK_TYPE = 'audio/mpeg';
 const PLAYER_TYPES = ['default', 'dash', 'hls', 'smoothstreaming'] as const;
 
 export const isPodcast = (item: Book | null | undefined) => item?.kind === 'Podcast';
@@ -147,17 +149,18 @@ export function mapStreamTrack(
 }
 
 /**
- * The entry of a downloaded track; undefined when the file is missing, cannot be examined or
- * is not larger than 10,000 bytes, or the track has no ULID.
+ * The entry of a downloaded track, its file found in the book folder's listing; undefined when
+ * the file is missing, cannot be examined or is not larger than 10,000 bytes, or the track has
+ * no ULID. One file check per track.
  */
 export async function mapDownloadedTrack(
   item: Book,
   track: Track,
   artwork: string | undefined,
+  folder: DownloadedFolder,
 ): Promise<PlayerTrack | undefined> {
   try {
-    const path = await getDownloadedTrackPath(
-      item.isbn ?? '',
+    const path = folder.trackPath(
       track.ulid,
       (track.legacy_id as string | number | undefined) ?? null,
     );
@@ -172,17 +175,19 @@ export async function mapDownloadedTrack(
       logger.player.warn('Downloaded track without a ULID left out');
       return undefined;
     }
-    const entry: PlayerTrack = {
-      ...baseEntry(item, track, track.ulid, artwork),
+    // Assigned rather than spread: the spread's helper costs more than the file check per track.
+    const entry: PlayerTrack = Object.assign(baseEntry(item, track, track.ulid, artwork), {
       url,
       duration: known ? (track.duration as number) : UNKNOWN_DOWNLOAD_DURATION,
-      type: 'default',
+      type: 'default' as const,
+      // Said outright, so that no player has to ask the file what it holds.
+      contentType: DOWNLOADED_TRACK_TYPE,
       track_number: track.track_number,
       isDownloaded: true,
-    };
+    });
     const info = await getInfoAsync(path);
-    const size = info.exists ? info.size : 0;
-    if (!info.exists || !(size > MIN_TRACK_FILE_BYTES)) {
+    const size = info.exists && !info.isDirectory ? info.size : 0;
+    if (!(size > MIN_TRACK_FILE_BYTES)) {
       logger.player.warn('Downloaded file missing, empty or cut off', { ulid: track.ulid, size });
       return undefined;
     }

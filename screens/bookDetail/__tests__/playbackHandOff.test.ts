@@ -21,7 +21,8 @@ import {
 } from '../../../test/fakes/trackPlayer';
 import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fetchStub';
 import { HOSTILE_IDENTIFIERS } from '../../../test/hostileIdentifiers';
-import { book, download, ISBN, makeBookFolder, ulid } from '../../../test/playQueue';
+import playbackPositionService from '../../../services/playbackPositionService';
+import { book, cacheLibrary, download, ISBN, makeBookFolder, ulid } from '../../../test/playQueue';
 import { changeTrack, EXPAND_AFTER_TRACK_MS } from '../changeTrack';
 import { getLastPlayedTrack } from '../getLastPlayedTrack';
 import { syncDownloadedTracks } from '../syncDownloadedTracks';
@@ -173,6 +174,43 @@ describe('the last played track', () => {
   ])('answers %s', async (_case, answer, expected) => {
     onRequest('GET', LAST, answer);
     expect(await ask(signedIn())).toMatchObject({ ...expected, isDownloaded: false });
+  });
+
+  describe('when the device knows the listener was in track 2', () => {
+    beforeEach(async () => {
+      cacheLibrary([BOOK]);
+      await playbackPositionService.savePosition(BOOK.ulid as string, ulid(2), 95, 2);
+    });
+
+    const sent = (answer: Response) => () => onRequest('GET', LAST, answer);
+    it.each([
+      ['the request cannot be sent (offline)', () => failToSend(LAST)],
+      ['the service fails', sent(jsonResponse({}, 500))],
+      ['the service is unavailable', sent(jsonResponse({}, 503))],
+      ['the sign-in is refused', sent(jsonResponse({}, 401))],
+    ])('offers track 2 when %s', async (_case, arrange) => {
+      arrange();
+      expect(await ask(signedIn())).toEqual({
+        found: true,
+        isDownloaded: false,
+        trackUlid: ulid(2),
+      });
+    });
+
+    it('offers the downloaded track 2 offline in download mode', async () => {
+      download(ulid(2));
+      failToSend(LAST);
+      expect(await ask(signedIn(true))).toEqual({
+        found: true,
+        isDownloaded: true,
+        trackUlid: ulid(2),
+      });
+    });
+
+    it('still finds nothing when the service holds no history of the book (404)', async () => {
+      onRequest('GET', LAST, jsonResponse({}, 404));
+      expect(await ask(signedIn())).toEqual({ found: false, isDownloaded: false, trackUlid: null });
+    });
   });
 
   it('asks nothing for a guest', async () => {

@@ -2,10 +2,13 @@ import * as legacyFileSystem from 'expo-file-system/legacy';
 import TrackPlayer from 'react-native-track-player';
 
 import type { Book } from '../../../../api/records';
+import { cacheDirectory } from '../../../../platform/fileSystem';
+import { fileSystemCalls } from '../../../../test/fakes/fileSystem';
 import {
   book,
   cacheLibrary,
   download,
+  ISBN,
   makeBookFolder,
   queueContext,
   screenAlert,
@@ -140,7 +143,12 @@ describe('downloaded queue', () => {
     download(String(700 + 5)); // a file of the older layout, named by its legacy id
     const queue = await buildTrackQueue(queueContext(item, { downloadMode: true }));
     expect(ids(queue)).toEqual([ulid(2), ulid(5), ulid(7)]);
-    expect(queue[0]).toMatchObject({ type: 'default', isDownloaded: true, duration: 120 });
+    expect(queue[0]).toMatchObject({
+      type: 'default',
+      contentType: 'audio/mpeg',
+      isDownloaded: true,
+      duration: 120,
+    });
     expect(queue[0].url).toMatch(/^file:\/\/.*\.mp3$/);
   });
 
@@ -173,6 +181,27 @@ describe('downloaded queue', () => {
     const queue = await buildTrackQueue(queueContext(book(12), { downloadMode: true }));
     expect(queue).toHaveLength(12);
     expect(most).toBe(5);
+  });
+
+  it('reads the book folder once and examines each file once, whatever the number of tracks', async () => {
+    const tracks = 40;
+    for (let n = 1; n <= tracks; n += 1) download(ulid(n));
+    const folder = `${cacheDirectory}audiobooks/${ISBN}/`;
+    fileSystemCalls.length = 0;
+    const queue = await buildTrackQueue(queueContext(book(tracks), { downloadMode: true }));
+    expect(queue).toHaveLength(tracks);
+    // The folder's own info lists and sizes every file in it on the device: never asked here.
+    const inFolder = fileSystemCalls
+      .filter((call) => call.uri.startsWith(folder))
+      .map((call) => `${call.operation} ${call.uri.slice(folder.length)}`);
+    expect(inFolder.sort()).toEqual(
+      ['readDirectoryAsync ', ...queue.map((entry) => `getInfoAsync ${entry.ulid}.mp3`)].sort(),
+    );
+    // Besides: one look for the older layout and the cover's look-up.
+    const elsewhere = fileSystemCalls.filter(
+      (call) => !call.uri.startsWith(folder) && !call.uri.includes('/covers/'),
+    );
+    expect(elsewhere.map((call) => call.operation)).toEqual(['getInfoAsync']);
   });
 
   it('gives a downloaded track without a duration 600 seconds', async () => {
