@@ -66,7 +66,23 @@ function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {
   return downloadMode ? first.isDownloaded === true : first.id === 'preview';
 }
 
-/** The resume position of an entry: its own, else the item's track's; finished tracks start at 0. */
+/** Share of a track's duration from which it counts as finished and starts again at 0. */
+export const FINISHED_SHARE = 0.99;
+
+/**
+ * The duration a track names itself; 0 when it names none. A queue entry's duration is no such
+ * thing: an entry gets a stand-in when its track names none (see the queue's entry mapping), and a
+ * stand-in would make any saved position past it look finished.
+ */
+export function namedDuration(track: { duration?: unknown } | null | undefined): number {
+  const duration = track?.duration;
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? duration : 0;
+}
+
+/**
+ * The resume position of an entry: its own, else the item's track's. With `duration` (the one the
+ * track names) a finished track starts at 0; without one the saved position holds.
+ */
 export function resumePosition(
   entry: PlayerTrack,
   itemPosition: number | null | undefined,
@@ -76,7 +92,7 @@ export function resumePosition(
   if (!(typeof value === 'number' && Number.isFinite(value)) || value <= 0) return 0;
   if (value > LARGE_POSITION) value = Math.floor(value / LARGE_POSITION);
   else if (isDownloadedEntry(entry)) value = Math.floor(value);
-  if (typeof duration === 'number' && duration > 0 && value >= 0.99 * duration) return 0;
+  if (typeof duration === 'number' && duration > 0 && value >= FINISHED_SHARE * duration) return 0;
   return value;
 }
 
@@ -311,7 +327,7 @@ export async function changeTrack(
     dispatch(setTrackUlid(entry.ulid));
     setActiveIndex(session, found.index);
     const itemTrack = tracks.find((track) => track?.ulid === ulid);
-    const at = resumePosition(entry, itemTrack?.position, entry.duration || itemTrack?.duration);
+    const at = resumePosition(entry, itemTrack?.position, namedDuration(itemTrack));
     stage = 'play';
     try {
       await moveAndPlay(session, entry, found.index, at);

@@ -2,11 +2,16 @@ import TrackPlayer, { State } from 'react-native-track-player';
 
 import type { Book } from '../../../api/records';
 import { makeStore } from '../../../store';
-import { setIsPlaying, setItem, setRate } from '../../../store/slices/audioPlayerSlice';
+import {
+  setDownloadMode,
+  setIsPlaying,
+  setItem,
+  setRate,
+} from '../../../store/slices/audioPlayerSlice';
 import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
 import type { PlayerTrack } from '../../../services/playerTrack';
 import { setProgress, setUpFakePlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
-import { book, track, ulid } from '../../../test/playQueue';
+import { book, download, track, ulid } from '../../../test/playQueue';
 import { lastSystemAlert } from '../../../test/systemAlert';
 import { changeTrack, resumePosition } from '../changeTrack';
 import { changeRate } from '../playerActions';
@@ -169,6 +174,39 @@ describe('changeTrack', () => {
     session.store.dispatch(setUserInfo({ email: 'ada@example.com' } as never));
     return session;
   }
+
+  // A queue entry's duration is a stand-in when its track names none: 1 s for a stream, 600 s
+  // for a file. Only the track's own duration can make it finished (at 99 % of it).
+  it.each([
+    ['stream', undefined, 42, 42],
+    ['stream', 120, 100, 100],
+    ['stream', 120, 119, 0],
+    ['stream', 100, 95, 95],
+    ['stream', 100, 99, 0],
+    ['file', undefined, 300, 300],
+    ['file', undefined, 595, 595],
+    ['file', 120, 100, 100],
+    ['file', 120, 119, 0],
+  ])(
+    'starts a %s naming duration %p with %p saved at %p',
+    async (kind, duration, saved, expected) => {
+      jest.useFakeTimers();
+      const item = book(2, { tracks: [track(1), track(2, { duration, position: saved })] });
+      const session = await signedInSession(item);
+      if (kind === 'file') {
+        session.store.dispatch(setDownloadMode(true));
+        download(ulid(1));
+        download(ulid(2));
+      }
+      const run = changeTrack(session, contextOf(session), ulid(2));
+      await advance(5000);
+      await run;
+      const queued = trackPlayerState().queue[1];
+      expect(queued?.url.startsWith('file://')).toBe(kind === 'file');
+      expect(trackPlayerState()).toMatchObject({ activeIndex: 1, state: State.Playing });
+      expect(trackPlayerState().position).toBe(expected);
+    },
+  );
 
   it('never runs the resume seek of a change that a newer change replaced', async () => {
     jest.useFakeTimers();
