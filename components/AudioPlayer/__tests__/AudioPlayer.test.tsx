@@ -167,6 +167,24 @@ describe('the player screen', () => {
     expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
   });
 
+  it.each(['remote-pause', 'remote-stop'])(
+    'keeps a book paused from the notification (%s) during a call once the call ends',
+    async (press) => {
+      await TrackPlayer.registerPlaybackService(() => PlaybackService);
+      await startPlaybackService();
+      const store = renderPlayer();
+      handOver(store, book(2), 1);
+      await advance(5000);
+      await act(() => emitTrackPlayerEvent('remote-duck', { paused: true, permanent: false }));
+      expect(trackPlayerState().state).toBe(State.Paused);
+
+      await act(() => emitTrackPlayerEvent(press));
+      await act(() => emitTrackPlayerEvent('remote-duck', { paused: false, permanent: false }));
+      await advance(1000);
+      expect(trackPlayerState().state).toBe(State.Paused);
+    },
+  );
+
   it('closes: saves, stops and empties the player, keeping download mode', async () => {
     const store = renderPlayer();
     act(() => {
