@@ -31,6 +31,11 @@ export interface PlayerSession {
   cappedSeekTimer: Timer | null;
   /** Goes up with every track change; a delayed step runs only while its change is the latest. */
   changeNumber: number;
+  /**
+   * A reload after a failed change is under way and its retry is pending: the entries that the
+   * reload makes active are not track requests.
+   */
+  reloadPending: boolean;
   mounted: boolean;
   timers: Set<Timer>;
   position: number;
@@ -66,6 +71,7 @@ export function createPlayerSession(store: PlayerSession['store']): PlayerSessio
     resumeInProgress: false,
     cappedSeekTimer: null,
     changeNumber: 0,
+    reloadPending: false,
     mounted: true,
     timers: new Set(),
     position: 0,
@@ -175,6 +181,8 @@ export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export function noteTrackRequest(session: PlayerSession, ulid: string | null): void {
   session.lastProcessedTrackUlid = ulid;
   if (ulid) session.flags.reloadAttempts = 0;
+  // A new item: a retry pending for the item left no longer runs.
+  else session.reloadPending = false;
 }
 
 /** A screen asked for a resume through the slice; the track change clears it. */

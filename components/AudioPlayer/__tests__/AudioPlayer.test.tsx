@@ -29,6 +29,7 @@ import {
 } from '../../../test/fakes/trackPlayer';
 import { requests } from '../../../test/fetchStub';
 import { book, track, ulid } from '../../../test/playQueue';
+import { changeTrack as handTrackOver } from '../../../screens/bookDetail/changeTrack';
 import { PlaybackService } from '../PlaybackService';
 
 jest.mock('../../../config', () => ({
@@ -184,6 +185,61 @@ describe('the player screen', () => {
       expect(trackPlayerState().state).toBe(State.Paused);
     },
   );
+
+  describe('a hand-over of the track it holds (pause, minimise, "Riprendi" in the detail)', () => {
+    async function pausedAndMinimised() {
+      const store = renderPlayer();
+      const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
+      handOver(store, item, 2);
+      await advance(5000);
+      act(() => {
+        store.dispatch(setBuffering(false));
+      });
+      setProgress(61);
+      fireEvent.press(screen.getByRole('button', { name: 'Metti in pausa' }));
+      await advance(100);
+      act(() => {
+        store.dispatch(minimisePlayer());
+      });
+      expect(trackPlayerState().state).toBe(State.Paused);
+      return { store, item };
+    }
+
+    it.each([
+      ['"Riprendi"', true],
+      ['a track row', false],
+    ])('%s plays on from where it stands, with nothing busy left', async (_case, isResume) => {
+      const { store, item } = await pausedAndMinimised();
+      jest.mocked(TrackPlayer.skip).mockClear();
+      const context = { dispatch: store.dispatch, getState: store.getState, isPlayingThis: true };
+      await act(() => handTrackOver({ ...context, book: { ...item } }, ulid(2), isResume));
+      await advance(5000);
+
+      expect(trackPlayerState()).toMatchObject({
+        activeIndex: 1,
+        position: 61,
+        state: State.Playing,
+      });
+      expect(TrackPlayer.skip).not.toHaveBeenCalled();
+      expect(store.getState().audioPlayer).toMatchObject({ isBuffering: false, isResuming: false });
+      expect(screen.queryByText("Riprendendo l'ascolto...")).toBeNull();
+      expect(screen.queryByLabelText('Riprendendo la riproduzione')).toBeNull();
+    });
+
+    it('goes on playing when the player plays', async () => {
+      const { store, item } = await pausedAndMinimised();
+      await act(() => TrackPlayer.play());
+      await advance(100);
+      jest.mocked(TrackPlayer.pause).mockClear();
+      const context = { dispatch: store.dispatch, getState: store.getState, isPlayingThis: true };
+      await act(() => handTrackOver({ ...context, book: { ...item } }, ulid(2), true));
+      await advance(5000);
+
+      expect(trackPlayerState().state).toBe(State.Playing);
+      expect(TrackPlayer.pause).not.toHaveBeenCalled();
+      expect(store.getState().audioPlayer.isBuffering).toBe(false);
+    });
+  });
 
   it('closes: saves, stops and empties the player, keeping download mode', async () => {
     const store = renderPlayer();

@@ -3,8 +3,10 @@ import TrackPlayer, { State } from 'react-native-track-player';
 import type { Book } from '../../../api/records';
 import { makeStore } from '../../../store';
 import {
+  setBuffering,
   setDownloadMode,
   setIsPlaying,
+  setIsResuming,
   setItem,
   setRate,
 } from '../../../store/slices/audioPlayerSlice';
@@ -19,6 +21,7 @@ import {
   createPlayerSession,
   setDuration,
   setPosition,
+  setResumeInProgress,
   type PlayerSession,
 } from '../playerSession';
 import type { QueueContext } from '../queue';
@@ -223,6 +226,29 @@ describe('changeTrack', () => {
     await second;
     expect(jest.mocked(TrackPlayer.seekTo).mock.calls).not.toContainEqual([42]);
     expect(trackPlayerState()).toMatchObject({ activeIndex: 2, state: State.Playing });
+    // The replaced change's resume is over with it: nothing busy is left.
+    expect(session.resumeInProgress).toBe(false);
+    expect(session.store.getState().audioPlayer).toMatchObject({
+      isBuffering: false,
+      isResuming: false,
+    });
+  });
+
+  it.each([
+    ['a track the item lacks', ulid(9), 0],
+    ['a change after repeated reloads', ulid(1), 3],
+  ])('clears what a resume request set when it refuses %s', async (_case, wanted, reloads) => {
+    const session = await signedInSession(book(2));
+    session.flags.reloadAttempts = reloads;
+    session.store.dispatch(setBuffering(true));
+    session.store.dispatch(setIsResuming(true));
+    setResumeInProgress(session, true);
+    await changeTrack(session, contextOf(session), wanted);
+    expect(session.resumeInProgress).toBe(false);
+    expect(session.store.getState().audioPlayer).toMatchObject({
+      isBuffering: false,
+      isResuming: false,
+    });
   });
 
   it('reloads once after a critical error, and alerts after the second', async () => {

@@ -42,9 +42,10 @@ import type { QueueContext } from './types';
 const STREAMING_UNAVAILABLE =
   'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.';
 
-function showStreamingUnavailable(context: QueueContext): void {
-  context.store.dispatch(setBuffering(false));
-  context.store.dispatch(hidePlayer());
+/** Nothing of the item can be streamed: the player hides and the listener is told. */
+export function showStreamingUnavailable(store: Pick<QueueContext['store'], 'dispatch'>): void {
+  store.dispatch(setBuffering(false));
+  store.dispatch(hidePlayer());
   showSystemAlert('Attenzione!', STREAMING_UNAVAILABLE, [{ text: 'OK' }], { cancelable: false });
 }
 
@@ -55,7 +56,7 @@ export function handlePlaybackError(context: QueueContext, error: unknown): void
   store.dispatch(hidePlayer());
   store.dispatch(setBuffering(false));
   if (!selectIsDownloadMode(store.getState())) {
-    showStreamingUnavailable(context);
+    showStreamingUnavailable(context.store);
     return;
   }
   const isbn = selectPlayerItem(store.getState())?.isbn ?? '';
@@ -156,7 +157,7 @@ async function loadQueue(context: QueueContext, keepCurrent: boolean): Promise<v
   if (built.queue.length === 0) {
     store.dispatch(setBuffering(false));
     context.flags.trackAfterSetUp = null;
-    if (built.source === 'stream') showStreamingUnavailable(context);
+    if (built.source === 'stream') showStreamingUnavailable(context.store);
     return;
   }
   const queue = await loadIntoPlayer(built.queue);
