@@ -23,6 +23,8 @@ import {
 import { navigationBar } from '../../../test/fakes/nativeUi';
 import {
   emitTrackPlayerEvent,
+  refuseNextAdds,
+  refuseTracks,
   setProgress,
   startPlaybackService,
   trackPlayerState,
@@ -239,6 +241,38 @@ describe('the player screen', () => {
       expect(TrackPlayer.pause).not.toHaveBeenCalled();
       expect(store.getState().audioPlayer.isBuffering).toBe(false);
     });
+  });
+
+  it('plays the chosen track when the player refused an entry before it', async () => {
+    refuseTracks(ulid(2));
+    const store = renderPlayer();
+    handOver(store, book(4), 1);
+    await advance(5000);
+    expect(trackPlayerState().queue.map((entry) => entry.id)).toEqual([1, 3, 4].map(ulid));
+
+    act(() => {
+      store.dispatch(setTrackUlid(ulid(3)));
+    });
+    await advance(5000);
+    const native = trackPlayerState();
+    expect(native.queue[native.activeIndex ?? -1]?.id).toBe(ulid(3));
+    expect(native.state).toBe(State.Playing);
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(3));
+    expect(store.getState().audioPlayer.playlist.map((entry) => entry.ulid)).toEqual(
+      [1, 3, 4].map(ulid),
+    );
+  });
+
+  it('plays the chosen track after a one-off failure to load the queue', async () => {
+    const store = renderPlayer();
+    refuseNextAdds(1);
+    handOver(store, book(3), 2);
+    await advance(6000);
+    const native = trackPlayerState();
+    expect(native.queue).toHaveLength(3);
+    expect(native.queue[native.activeIndex ?? -1]?.id).toBe(ulid(2));
+    expect(native.state).toBe(State.Playing);
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
   });
 
   it('closes: saves, stops and empties the player, keeping download mode', async () => {
