@@ -30,6 +30,7 @@ import {
   trackPlayerState,
 } from '../../../test/fakes/trackPlayer';
 import { requests } from '../../../test/fetchStub';
+import { shownSystemAlerts } from '../../../test/systemAlert';
 import { book, track, ulid } from '../../../test/playQueue';
 import { changeTrack as handTrackOver } from '../../../screens/bookDetail/changeTrack';
 import { PlaybackService } from '../PlaybackService';
@@ -273,6 +274,66 @@ describe('the player screen', () => {
     expect(native.queue[native.activeIndex ?? -1]?.id).toBe(ulid(2));
     expect(native.state).toBe(State.Playing);
     expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
+  });
+
+  it('stops waiting, hides and tells the listener when the book has no stream to play', async () => {
+    const store = renderPlayer();
+    const silent = book(2, {
+      tracks: [track(1, { streaming_url: '' }), track(2, { streaming_url: '' })],
+    });
+    handOver(store, silent, 1);
+    await advance(5000);
+    expect(shownSystemAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+      {
+        title: 'Attenzione!',
+        message:
+          'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.',
+      },
+    ]);
+    expect(store.getState().audioPlayer).toMatchObject({
+      isBuffering: false,
+      isPlayerVisibile: false,
+    });
+  });
+
+  it('changes to the track once after "Sì" to streaming asked during the change', async () => {
+    const store = renderPlayer();
+    act(() => {
+      store.dispatch(setDownloadMode(true));
+    });
+    handOver(store, book(2, { tracks: [track(1, { position: 42 }), track(2)] }), 1);
+    await advance(3000);
+    fireEvent.press(screen.getByText('Sì'));
+    await advance(6000);
+    expect(jest.mocked(TrackPlayer.seekTo).mock.calls).toEqual([[42]]);
+    expect(jest.mocked(TrackPlayer.skip).mock.calls).toHaveLength(1);
+    expect(trackPlayerState()).toMatchObject({
+      activeIndex: 0,
+      position: 42,
+      state: State.Playing,
+    });
+  });
+
+  it('changes to the track once after "Sì" to streaming asked by the set-up of a change', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2, { tracks: [track(1), track(2, { position: 42 })] }), 1);
+    await advance(5000);
+    // Download mode without the book's files: the change sets the player up in that mode first.
+    act(() => {
+      store.dispatch(setDownloadMode(true));
+      store.dispatch(setTrackUlid(ulid(2)));
+    });
+    await advance(3000);
+    jest.mocked(TrackPlayer.skip).mockClear();
+    fireEvent.press(screen.getByText('Sì'));
+    await advance(6000);
+    expect(jest.mocked(TrackPlayer.seekTo).mock.calls).toEqual([[42]]);
+    expect(jest.mocked(TrackPlayer.skip).mock.calls).toHaveLength(1);
+    expect(trackPlayerState()).toMatchObject({
+      activeIndex: 1,
+      position: 42,
+      state: State.Playing,
+    });
   });
 
   it('closes: saves, stops and empties the player, keeping download mode', async () => {

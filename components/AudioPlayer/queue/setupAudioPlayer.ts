@@ -133,12 +133,16 @@ async function publishPlayingState(context: QueueContext): Promise<void> {
   }
 }
 
-/** Starts the track change for a track remembered by a switch to streaming. */
+/**
+ * Starts the track change for a track remembered by a switch to streaming. A track change that
+ * is under way (it ran this set-up) goes on to its track itself: one change per request.
+ */
 function changeToRememberedTrack(context: QueueContext): void {
   const { flags } = context;
   const ulid = flags.trackAfterSetUp;
   if (!ulid) return;
   flags.trackAfterSetUp = null;
+  if (flags.isChangingTrack) return;
   flags.isChangingTrack = false;
   flags.reloadAttempts = 0;
   Promise.resolve(context.changeTrack(ulid)).catch((error: unknown) =>
