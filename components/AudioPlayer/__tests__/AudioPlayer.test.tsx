@@ -276,25 +276,30 @@ describe('the player screen', () => {
     expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
   });
 
-  it('stops waiting, hides and tells the listener when the book has no stream to play', async () => {
-    const store = renderPlayer();
-    const silent = book(2, {
-      tracks: [track(1, { streaming_url: '' }), track(2, { streaming_url: '' })],
-    });
-    handOver(store, silent, 1);
-    await advance(5000);
-    expect(shownSystemAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
-      {
-        title: 'Attenzione!',
-        message:
-          'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.',
-      },
-    ]);
-    expect(store.getState().audioPlayer).toMatchObject({
-      isBuffering: false,
-      isPlayerVisibile: false,
-    });
-  });
+  it.each([
+    ['has no stream', [track(1, { streaming_url: '' }), track(2, { streaming_url: '' })], false],
+    ['has every entry refused', [track(1), track(2)], true],
+  ])(
+    'stops waiting, hides and tells the listener once when the book %s',
+    async (_case, tracks, refused) => {
+      const store = renderPlayer();
+      if (refused) refuseTracks(ulid(1), ulid(2));
+      const silent = book(2, { tracks });
+      handOver(store, silent, 1);
+      await advance(5000);
+      expect(shownSystemAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+        {
+          title: 'Attenzione!',
+          message:
+            'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.',
+        },
+      ]);
+      expect(store.getState().audioPlayer).toMatchObject({
+        isBuffering: false,
+        isPlayerVisibile: false,
+      });
+    },
+  );
 
   it('changes to the track once after "Sì" to streaming asked during the change', async () => {
     const store = renderPlayer();
