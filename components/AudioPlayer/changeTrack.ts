@@ -47,8 +47,8 @@ import {
   setTrackListVisible,
   type PlayerSession,
 } from './playerSession';
-import { answerHeldTrack, clearResume, endBusyStates, SOUNDING } from './busyStates';
-import { FINISHED_SHARE, namedDuration, resumePosition } from './resumePosition';
+import { clearResume, endBusyStates, SOUNDING } from './busyStates';
+import { namedDuration, resumePosition } from './resumePosition';
 import { getTrackIndex } from './trackIndex';
 import { isDownloadedEntry } from './transport';
 
@@ -62,8 +62,6 @@ export const SECOND_PLAY_MS = 500;
 export const SECOND_PLAY_WITHOUT_RESUME_MS = 1000;
 export const RELOAD_DELAY_MS = 1000;
 export const FALLBACK_DURATION_S = 300;
-
-export { answerHeldTrack, FINISHED_SHARE, namedDuration, resumePosition };
 
 /** A queue in the requested mode: downloaded files in download mode, the preview otherwise. */
 function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {

@@ -15,7 +15,7 @@ import type { PlayerTrack } from '../../../services/playerTrack';
 import { setProgress, setUpFakePlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { book, download, track, ulid } from '../../../test/playQueue';
 import { lastSystemAlert } from '../../../test/systemAlert';
-import { changeTrack, resumePosition } from '../changeTrack';
+import { changeTrack } from '../changeTrack';
 import { changeRate } from '../playerActions';
 import {
   createPlayerSession,
@@ -25,6 +25,7 @@ import {
   type PlayerSession,
 } from '../playerSession';
 import type { QueueContext } from '../queue';
+import { resumePosition } from '../resumePosition';
 import { getTrackIndex } from '../trackIndex';
 import { back30, changePosition, forward30s, nextTrack, prevTrack } from '../transport';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { Book } from '../../../api/records';
 import { setPreviewToFalse, showPlayer } from '../../../store/slices/audioPlayerSlice';
-import { answerHeldTrack } from '../changeTrack';
+import { answerHeldTrack } from '../busyStates';
 import { later, noteResumeRequested, noteTrackRequest, type PlayerSession } from '../playerSession';
 
 export const TRACK_REQUEST_DELAY_MS = 100;

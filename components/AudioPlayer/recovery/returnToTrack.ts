@@ -18,7 +18,7 @@ import {
   setCurrentTrack,
   setTrackUlid,
 } from '../../../store/slices/audioPlayerSlice';
-import { namedDuration, resumePosition } from '../changeTrack';
+import { namedDuration, resumePosition } from '../resumePosition';
 import { pause, setActiveIndex, setPosition, type PlayerSession } from '../playerSession';
 import { buildTrackQueue, setupAudioPlayer, type QueueContext } from '../queue';
 import { getTrackIndex } from '../trackIndex';
