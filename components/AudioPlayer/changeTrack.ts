@@ -298,19 +298,19 @@ function criticalError(
   const change = session.changeNumber;
   // The entries the reload makes active are the player's own doing, not the listener's requests:
   // taken as requests they would start a change to the first entry and drop the retry.
-  session.reloadPending = true;
+  session.reloadRetryOf = change;
   void (async () => {
     await setupAudioPlayer(context, true);
     if ((await safeGetQueue().catch(() => [])).length === 0) {
       // The set-up loaded nothing and has told the listener; no entry can come.
-      session.reloadPending = false;
+      session.reloadRetryOf = null;
       return;
     }
     later(
       session,
       RELOAD_DELAY_MS,
       () => {
-        session.reloadPending = false;
+        session.reloadRetryOf = null;
         return changeTrack(session, context, ulid);
       },
       change,
@@ -339,8 +339,6 @@ export async function changeTrack(
   }
   flags.isChangingTrack = true;
   session.changeNumber += 1;
-  // A newer change replaces a pending retry after a reload.
-  session.reloadPending = false;
   const { dispatch } = session.store;
   let stage: 'prepare' | 'play' = 'prepare';
   let resumePending = false;

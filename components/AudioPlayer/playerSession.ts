@@ -32,10 +32,10 @@ export interface PlayerSession {
   /** Goes up with every track change; a delayed step runs only while its change is the latest. */
   changeNumber: number;
   /**
-   * A reload after a failed change is under way and its retry is pending: the entries that the
-   * reload makes active are not track requests.
+   * The change whose retry after a reload is pending. While it is still the latest change, the
+   * entries that the reload makes active are not track requests.
    */
-  reloadPending: boolean;
+  reloadRetryOf: number | null;
   mounted: boolean;
   timers: Set<Timer>;
   position: number;
@@ -71,7 +71,7 @@ export function createPlayerSession(store: PlayerSession['store']): PlayerSessio
     resumeInProgress: false,
     cappedSeekTimer: null,
     changeNumber: 0,
-    reloadPending: false,
+    reloadRetryOf: null,
     mounted: true,
     timers: new Set(),
     position: 0,
@@ -182,7 +182,12 @@ export function noteTrackRequest(session: PlayerSession, ulid: string | null): v
   session.lastProcessedTrackUlid = ulid;
   if (ulid) session.flags.reloadAttempts = 0;
   // A new item: a retry pending for the item left no longer runs.
-  else session.reloadPending = false;
+  else session.reloadRetryOf = null;
+}
+
+/** A reload after a failed change is under way and the retry of that change still pending. */
+export function reloadRetryPending(session: PlayerSession): boolean {
+  return session.reloadRetryOf !== null && session.reloadRetryOf === session.changeNumber;
 }
 
 /** A screen asked for a resume through the slice; the track change clears it. */

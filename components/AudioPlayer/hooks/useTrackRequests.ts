@@ -3,7 +3,13 @@ import { useEffect, useRef } from 'react';
 import type { Book } from '../../../api/records';
 import { setPreviewToFalse, showPlayer } from '../../../store/slices/audioPlayerSlice';
 import { answerHeldTrack } from '../busyStates';
-import { later, noteResumeRequested, noteTrackRequest, type PlayerSession } from '../playerSession';
+import {
+  later,
+  noteResumeRequested,
+  noteTrackRequest,
+  reloadRetryPending,
+  type PlayerSession,
+} from '../playerSession';
 
 export const TRACK_REQUEST_DELAY_MS = 100;
 
@@ -45,7 +51,7 @@ export function useTrackRequests(
       noteTrackRequest(session, null);
     }
     if (!trackUlid || !itemUlid) return;
-    if (session.flags.isChangingTrack || session.reloadPending) return;
+    if (session.flags.isChangingTrack || reloadRetryPending(session)) return;
     if (trackUlid !== session.lastProcessedTrackUlid) {
       requestChange(session, changeTrack, trackUlid);
     } else if (handedOverAgain && trackUlid !== 'preview') {
