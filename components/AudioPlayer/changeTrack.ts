@@ -189,19 +189,18 @@ async function queueWithTrack(
   if (!inRequestedMode(queue, playerState(session).downloadMode)) {
     await setupAudioPlayer(context, true);
     await pause(MODE_PAUSE_MS);
-    const held = await safeGetQueue();
-    if (held.length > 0) {
-      publish(session, held);
-      queue = held;
-    } else {
-      const built = await rebuildAndLoad(session, context, ulid);
-      if (built.queue.length === 0) {
-        logger.player.warn('Still no tracks after refresh attempt - aborting track change');
-        noPlayableEntry(session, built);
-        return null;
-      }
-      queue = built.queue;
+    const rebuilt = await buildQueue(context, { requestedUlid: ulid });
+    if (context.flags.trackAfterSetUp === ulid) context.flags.trackAfterSetUp = null;
+    if (rebuilt.queue.length === 0) {
+      logger.player.warn('Still no tracks after refresh attempt - aborting track change');
+      noPlayableEntry(session, rebuilt);
+      return null;
     }
+    // The player holds what the set-up loaded, without any entry it refused.
+    const held = await safeGetQueue();
+    queue = held.length > 0 ? held : (await rebuildAndLoad(session, context, ulid)).queue;
+    if (queue.length === 0) return null;
+    publish(session, queue);
   }
   let index = getTrackIndex(ulid, queue);
   if (index === 0 && queue[0]?.ulid !== ulid) {
