@@ -121,6 +121,54 @@ describe('the mini player, the track list and the preview in the browser preview
     await player.getByRole('button', { name: 'Metti in pausa' }).waitFor({ timeout: 20_000 });
   });
 
+  it('plays on within 5 s when "Riprendi" of the same book is pressed after a pause and collapsing the player', async () => {
+    const account = await freshDemoAccount();
+    const { page } = current.session;
+    const saves: number[] = [];
+    page.on('request', (request: Request) => {
+      if (request.method() === 'PUT' && request.url().endsWith(PLAYING)) saves.push(saves.length);
+    });
+    await signInWithStoredSession(page, account.email, account.password);
+    const player = await openLongBookAndTapFirstTrack(page);
+    await until('the time line moving', async () => (await elapsed(player)) >= 2);
+    const savesBeforePause = saves.length;
+    await pause(player);
+    await until('the save at the pause', () => saves.length > savesBeforePause);
+
+    await player.getByRole('button', { name: 'Indietro', exact: true }).click();
+    const mini = page.getByTestId('mini-player');
+    await mini.waitFor({ state: 'visible' });
+    await page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('button', { name: 'Indietro', exact: true })
+      .first()
+      .click();
+    await openLongBookFromSearch(page);
+    const resume = page
+      .locator('[data-testid="book-detail"]:visible')
+      .getByRole('button', { name: "Riprendi ascolto dall'ultima posizione" });
+    await resume.waitFor({ state: 'visible', timeout: 20_000 });
+    await resume.click();
+
+    const busy = [
+      page.getByRole('progressbar', { name: 'Caricamento traccia' }),
+      page.getByRole('progressbar', { name: 'Caricamento in corso' }),
+      page.getByRole('progressbar', { name: 'Riprendendo la riproduzione' }),
+      page.getByText("Riprendendo l'ascolto..."),
+    ];
+    await until(
+      'the book playing on with nothing busy left',
+      async () => {
+        if ((await mini.getByRole('button', { name: 'Metti in pausa' }).count()) === 0)
+          return false;
+        const shown = await Promise.all(busy.map((locator) => locator.count()));
+        return shown.every((count) => count === 0);
+      },
+      5000,
+    );
+    expect(await mini.getAttribute('aria-label')).toContain('In riproduzione');
+  });
+
   it('plays a guest the preview without previous, next, rate or list, and saves no position', async () => {
     const { page } = current.session;
     const saves: string[] = [];

@@ -24,12 +24,17 @@ import {
 import {
   setBuffering,
   setCurrentTrack,
-  setIsResuming,
   setPlaylist,
   setTrackUlid,
   showPlayer,
 } from '../../store/slices/audioPlayerSlice';
-import { buildTrackQueue, setupAudioPlayer, type QueueContext } from './queue';
+import {
+  buildQueue,
+  setupAudioPlayer,
+  showStreamingUnavailable,
+  type BuiltQueue,
+  type QueueContext,
+} from './queue';
 import {
   later,
   playerState,
@@ -42,6 +47,8 @@ import {
   setTrackListVisible,
   type PlayerSession,
 } from './playerSession';
+import { clearResume, endBusyStates, SOUNDING } from './busyStates';
+import { namedDuration, resumePosition } from './resumePosition';
 import { getTrackIndex } from './trackIndex';
 import { isDownloadedEntry } from './transport';
 
@@ -55,29 +62,12 @@ export const SECOND_PLAY_MS = 500;
 export const SECOND_PLAY_WITHOUT_RESUME_MS = 1000;
 export const RELOAD_DELAY_MS = 1000;
 export const FALLBACK_DURATION_S = 300;
-const LARGE_POSITION = 1_000_000_000;
-
-const SOUNDING: string[] = [PlayerState.Playing, PlayerState.Buffering, PlayerState.Loading];
 
 /** A queue in the requested mode: downloaded files in download mode, the preview otherwise. */
 function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {
   const first = queue[0];
   if (!first) return false;
   return downloadMode ? first.isDownloaded === true : first.id === 'preview';
-}
-
-/** The resume position of an entry: its own, else the item's track's; finished tracks start at 0. */
-export function resumePosition(
-  entry: PlayerTrack,
-  itemPosition: number | null | undefined,
-  duration: number | null | undefined,
-): number {
-  let value = entry.position > 0 ? entry.position : (itemPosition ?? 0);
-  if (!(typeof value === 'number' && Number.isFinite(value)) || value <= 0) return 0;
-  if (value > LARGE_POSITION) value = Math.floor(value / LARGE_POSITION);
-  else if (isDownloadedEntry(entry)) value = Math.floor(value);
-  if (typeof duration === 'number' && duration > 0 && value >= 0.99 * duration) return 0;
-  return value;
 }
 
 async function loadQueue(queue: PlayerTrack[]): Promise<void> {
@@ -91,18 +81,36 @@ function publish(session: PlayerSession, queue: PlayerTrack[]): void {
   setLocalQueue(session, queue);
 }
 
-/** A queue built afresh around the track; one with entries is published and loaded. */
+/**
+ * A queue built afresh around the track; one with entries is published and loaded. This change
+ * takes a "Sì" to streaming given in its own build itself: the set-up must not start a second
+ * change for the remembered track.
+ */
 async function rebuildAndLoad(
   session: PlayerSession,
   context: QueueContext,
   ulid: string,
-): Promise<PlayerTrack[]> {
-  const queue = await buildTrackQueue(context, { requestedUlid: ulid });
-  if (queue.length > 0) {
-    publish(session, queue);
-    await loadQueue(queue);
+): Promise<BuiltQueue> {
+  const built = await buildQueue(context, { requestedUlid: ulid });
+  if (context.flags.trackAfterSetUp === ulid) context.flags.trackAfterSetUp = null;
+  if (built.queue.length > 0) {
+    publish(session, built.queue);
+    await loadQueue(built.queue);
   }
-  return queue;
+  return built;
+}
+
+/**
+ * Nothing of the item can be played: the change ends as an empty stream queue of the set-up does,
+ * with the player hidden and the listener told, unless a set-up of this change has told them
+ * already (it hid the player). After a "No" to streaming the player has wound down already.
+ */
+function noPlayableEntry(session: PlayerSession, built: BuiltQueue): void {
+  logger.player.warn('No playable entry for the track change', { source: built.source });
+  session.store.dispatch(setBuffering(false));
+  if (built.source === 'stream' && playerState(session).isPlayerVisibile) {
+    showStreamingUnavailable(session.store);
+  }
 }
 
 async function waitForTrack(): Promise<boolean> {
@@ -119,11 +127,6 @@ async function waitForTrack(): Promise<boolean> {
 async function playAgainIfSilent(): Promise<void> {
   const { state } = await safeGetPlaybackState();
   if (!SOUNDING.includes(state)) await safePlay();
-}
-
-function clearResume(session: PlayerSession): void {
-  setResumeInProgress(session, false);
-  session.store.dispatch(setIsResuming(false));
 }
 
 async function resumeStep(session: PlayerSession, entry: PlayerTrack, at: number, change: number) {
@@ -161,7 +164,11 @@ async function resumeStep(session: PlayerSession, entry: PlayerTrack, at: number
   );
 }
 
-/** Steps 5 to 10: the queue to work on and the index of the requested track in it. */
+/**
+ * Steps 5 to 10: the queue to work on and the index of the requested track in it. The index is
+ * always taken in the queue the native player holds: a set-up that had to add the entries one by
+ * one holds only those the player took.
+ */
 async function queueWithTrack(
   session: PlayerSession,
   context: QueueContext,
@@ -171,32 +178,33 @@ async function queueWithTrack(
   if (native.length > 0) setLocalQueue(session, native);
   let queue = [native, session.localQueue, playerState(session).playlist].find((q) => q.length > 0);
   if (!queue) {
-    queue = await rebuildAndLoad(session, context, ulid);
-    if (queue.length === 0) {
-      logger.player.warn('No queue could be built for the track change');
+    const built = await rebuildAndLoad(session, context, ulid);
+    if (built.queue.length === 0) {
+      noPlayableEntry(session, built);
       return null;
     }
+    queue = built.queue;
   }
   if (playerState(session).isPlaying) await safePause();
-  if (queue.length > 0 && !inRequestedMode(queue, playerState(session).downloadMode)) {
+  if (!inRequestedMode(queue, playerState(session).downloadMode)) {
     await setupAudioPlayer(context, true);
     await pause(MODE_PAUSE_MS);
-    const rebuilt = await buildTrackQueue(context, { requestedUlid: ulid });
-    if (rebuilt.length > 0) {
-      publish(session, rebuilt);
-      queue = rebuilt;
-    }
-  }
-  if (queue.length === 0) {
-    queue = await rebuildAndLoad(session, context, ulid);
-    if (queue.length === 0) {
+    const rebuilt = await buildQueue(context, { requestedUlid: ulid });
+    if (context.flags.trackAfterSetUp === ulid) context.flags.trackAfterSetUp = null;
+    if (rebuilt.queue.length === 0) {
       logger.player.warn('Still no tracks after refresh attempt - aborting track change');
+      noPlayableEntry(session, rebuilt);
       return null;
     }
+    // The player holds what the set-up loaded, without any entry it refused.
+    const held = await safeGetQueue();
+    queue = held.length > 0 ? held : (await rebuildAndLoad(session, context, ulid)).queue;
+    if (queue.length === 0) return null;
+    publish(session, queue);
   }
   let index = getTrackIndex(ulid, queue);
   if (index === 0 && queue[0]?.ulid !== ulid) {
-    const rebuilt = await rebuildAndLoad(session, context, ulid);
+    const rebuilt = (await rebuildAndLoad(session, context, ulid)).queue;
     if (rebuilt.length > 0) {
       queue = rebuilt;
       index = getTrackIndex(ulid, queue);
@@ -209,8 +217,16 @@ async function queueWithTrack(
   return { queue, index };
 }
 
-/** Steps 12 to 15: the move, the wait, the resume or the plain start. */
-async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: number, at: number) {
+/**
+ * Steps 12 to 15: the move, the wait, the resume or the plain start. Answers whether a resume is
+ * left pending for a delayed step, which then clears the resume flags itself.
+ */
+async function moveAndPlay(
+  session: PlayerSession,
+  entry: PlayerTrack,
+  index: number,
+  at: number,
+): Promise<boolean> {
   const change = session.changeNumber;
   try {
     await safeSkip(index);
@@ -222,9 +238,10 @@ async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: nu
     setResumeInProgress(session, true);
     const delay = isDownloadedEntry(entry) ? RESUME_DELAY_FILE_MS : RESUME_DELAY_STREAM_MS;
     later(session, delay, () => resumeStep(session, entry, at, change), change);
-    return;
+    return true;
   }
-  if (playerState(session).isResuming) clearResume(session);
+  // A resume of a change this one replaced is over too: its delayed step no longer runs.
+  clearResume(session);
   await safePlay();
   const item = playerState(session).item;
   if (item) analyticsService.logPlaybackStart(item, entry);
@@ -234,6 +251,7 @@ async function moveAndPlay(session: PlayerSession, entry: PlayerTrack, index: nu
     () => playAgainIfSilent().catch(() => undefined),
     change,
   );
+  return false;
 }
 
 async function takeDuration(session: PlayerSession, entry: PlayerTrack): Promise<void> {
@@ -277,9 +295,26 @@ function criticalError(
   }
   flags.reloadAttempts += 1;
   const change = session.changeNumber;
-  void setupAudioPlayer(context, true).then(() =>
-    later(session, RELOAD_DELAY_MS, () => changeTrack(session, context, ulid), change),
-  );
+  // The entries the reload makes active are the player's own doing, not the listener's requests:
+  // taken as requests they would start a change to the first entry and drop the retry.
+  session.reloadRetryOf = change;
+  void (async () => {
+    await setupAudioPlayer(context, true);
+    if ((await safeGetQueue().catch(() => [])).length === 0) {
+      // The set-up loaded nothing and has told the listener; no entry can come.
+      session.reloadRetryOf = null;
+      return;
+    }
+    later(
+      session,
+      RELOAD_DELAY_MS,
+      () => {
+        session.reloadRetryOf = null;
+        return changeTrack(session, context, ulid);
+      },
+      change,
+    );
+  })();
 }
 
 /** Changes to the requested track, resuming it at its saved position. Never raises. */
@@ -289,17 +324,23 @@ export async function changeTrack(
   ulid: string,
 ): Promise<void> {
   const { flags } = session;
-  if (flags.reloadAttempts > 2 || flags.isChangingTrack) return;
+  // A change under way ends with its own busy states cleared; this request is dropped.
+  if (flags.isChangingTrack) return;
   const item = playerState(session).item;
   const tracks = Array.isArray(item?.tracks) ? item.tracks : [];
+  if (flags.reloadAttempts > 2) {
+    logger.player.warn('Track change refused after repeated reloads', { ulid });
+    return endBusyStates(session, false);
+  }
   if (ulid === 'preview' || !tracks.some((track) => track?.ulid === ulid)) {
     if (ulid !== 'preview') logger.player.warn('Requested track is not one of the item', { ulid });
-    return;
+    return endBusyStates(session, false);
   }
   flags.isChangingTrack = true;
   session.changeNumber += 1;
   const { dispatch } = session.store;
   let stage: 'prepare' | 'play' = 'prepare';
+  let resumePending = false;
   try {
     dispatch(setBuffering(true));
     dispatch(showPlayer());
@@ -311,10 +352,10 @@ export async function changeTrack(
     dispatch(setTrackUlid(entry.ulid));
     setActiveIndex(session, found.index);
     const itemTrack = tracks.find((track) => track?.ulid === ulid);
-    const at = resumePosition(entry, itemTrack?.position, entry.duration || itemTrack?.duration);
+    const at = resumePosition(entry, itemTrack?.position, namedDuration(itemTrack));
     stage = 'play';
     try {
-      await moveAndPlay(session, entry, found.index, at);
+      resumePending = await moveAndPlay(session, entry, found.index, at);
     } catch (error) {
       logger.player.error('Starting the track failed', { error: errorMessage(error) });
       return;
@@ -326,5 +367,6 @@ export async function changeTrack(
     else logger.player.error('Track change failed', { error: errorMessage(error) });
   } finally {
     flags.isChangingTrack = false;
+    await endBusyStates(session, resumePending);
   }
 }

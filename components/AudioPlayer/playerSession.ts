@@ -31,6 +31,11 @@ export interface PlayerSession {
   cappedSeekTimer: Timer | null;
   /** Goes up with every track change; a delayed step runs only while its change is the latest. */
   changeNumber: number;
+  /**
+   * The change whose retry after a reload is pending. While it is still the latest change, the
+   * entries that the reload makes active are not track requests.
+   */
+  reloadRetryOf: number | null;
   mounted: boolean;
   timers: Set<Timer>;
   position: number;
@@ -66,6 +71,7 @@ export function createPlayerSession(store: PlayerSession['store']): PlayerSessio
     resumeInProgress: false,
     cappedSeekTimer: null,
     changeNumber: 0,
+    reloadRetryOf: null,
     mounted: true,
     timers: new Set(),
     position: 0,
@@ -175,6 +181,13 @@ export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export function noteTrackRequest(session: PlayerSession, ulid: string | null): void {
   session.lastProcessedTrackUlid = ulid;
   if (ulid) session.flags.reloadAttempts = 0;
+  // A new item: a retry pending for the item left no longer runs.
+  else session.reloadRetryOf = null;
+}
+
+/** A reload after a failed change is under way and the retry of that change still pending. */
+export function reloadRetryPending(session: PlayerSession): boolean {
+  return session.reloadRetryOf !== null && session.reloadRetryOf === session.changeNumber;
 }
 
 /** A screen asked for a resume through the slice; the track change clears it. */

@@ -124,7 +124,7 @@ export function usePlayerScreen(minimised: boolean, navigate: NavigateByName) {
   useEffect(() => () => endSession(session), [session]);
   useWindDown(session, item?.ulid, isPreview);
   useSetUpMoments(session, context, item?.ulid, isPreview);
-  useTrackRequests(session, change, trackUlid, item?.ulid, isResuming);
+  useTrackRequests(session, change, trackUlid, item, isResuming);
   useActiveTrack(session);
   usePlaybackState(session);
   usePlaybackErrorRecovery(session, context);

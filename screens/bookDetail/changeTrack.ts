@@ -1,7 +1,8 @@
 /**
  * Hands a track of the book on screen to the player: the item, the requested track and the
  * player shown. The player screen builds the queue and plays; this only pauses or resumes the
- * track player when the listener taps the track it is already on.
+ * track player when the listener taps the track it is already on. The player screen answers a
+ * hand-over of the track it already holds itself.
  */
 import { publicFetch, refreshFetch } from '../../api/client';
 import { ulidSegment } from '../../api/identifiers';
@@ -71,8 +72,11 @@ export async function changeTrack(
     dispatch(setPreviewToFalse());
     const state = getState();
     const sameMode = isSameMode(state);
-    if (selectCurrentTrack(state)?.ulid === trackUlid && isPlayingThis && sameMode) {
-      await (state.audioPlayer.isPlaying ? safePause() : safePlay());
+    const holdsTrack = selectCurrentTrack(state)?.ulid === trackUlid && isPlayingThis;
+    if (holdsTrack && sameMode) {
+      // A tap on the track alternates play and pause; "Riprendi" never pauses what plays.
+      if (!state.audioPlayer.isPlaying) await safePlay();
+      else if (!isResume) await safePause();
       dispatch(showPlayer());
       dispatch(expandPlayer());
       return;
@@ -82,7 +86,8 @@ export async function changeTrack(
       logger.book.error('The track does not exist in the book', { trackUlid });
       return;
     }
-    if (state.audioPlayer.isPlaying && !sameMode) await safePause();
+    // The player answers a hand-over of the track it holds by playing on: nothing to pause.
+    if (state.audioPlayer.isPlaying && !sameMode && !holdsTrack) await safePause();
 
     const { isPlayerVisibile: wasVisible, item } = getState().audioPlayer;
     const bookChanges = item?.ulid !== book.ulid;

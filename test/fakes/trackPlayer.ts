@@ -53,6 +53,10 @@ interface FakeState {
   serviceFactory: (() => () => Promise<void>) | null;
   /** Sends the events the device's player sends on its own (see `sendNativeEvents`). */
   nativeEvents: boolean;
+  /** Ids of the tracks the player refuses to add (see `refuseTracks`). */
+  refused: Set<string>;
+  /** How many of the next `add` calls raise whatever they add (see `refuseNextAdds`). */
+  failingAdds: number;
 }
 
 function initialState(): FakeState {
@@ -73,6 +77,8 @@ function initialState(): FakeState {
     handlers: new Map(),
     serviceFactory: null,
     nativeEvents: false,
+    refused: new Set(),
+    failingAdds: 0,
   };
 }
 
@@ -97,6 +103,19 @@ export async function setUpFakePlayer(): Promise<void> {
 export function failSetup(times = 1, error = new Error('The player is not ready')): void {
   fake.setupFailures = times;
   fake.setupError = error;
+}
+
+/**
+ * From now on the player refuses the tracks with these ids, as the device's player refuses a track
+ * it cannot take: an `add` that holds one raises and adds nothing of its list.
+ */
+export function refuseTracks(...ids: string[]): void {
+  for (const id of ids) fake.refused.add(id);
+}
+
+/** Makes the next `times` calls of `add` raise and add nothing, as a one-off loading failure. */
+export function refuseNextAdds(times = 1): void {
+  fake.failingAdds = times;
 }
 
 /** Sends an event to every handler registered for it, as the native player would. */
@@ -230,6 +249,13 @@ const TrackPlayer = {
   updateMetadataForTrack: native(() => undefined),
   add: native((tracks: AddTrack | AddTrack[], insertBeforeIndex?: number): number => {
     const list: Track[] = Array.isArray(tracks) ? tracks : [tracks];
+    if (fake.failingAdds > 0) {
+      fake.failingAdds -= 1;
+      throw new Error('The tracks could not be added');
+    }
+    if (list.some((entry) => fake.refused.has(String(entry.id)))) {
+      throw new Error('The track could not be added');
+    }
     const at = insertBeforeIndex ?? fake.queue.length;
     fake.queue.splice(at, 0, ...list);
     if (fake.activeIndex === undefined && fake.queue.length > 0) {

@@ -23,12 +23,16 @@ import {
 import { navigationBar } from '../../../test/fakes/nativeUi';
 import {
   emitTrackPlayerEvent,
+  refuseNextAdds,
+  refuseTracks,
   setProgress,
   startPlaybackService,
   trackPlayerState,
 } from '../../../test/fakes/trackPlayer';
 import { requests } from '../../../test/fetchStub';
+import { shownSystemAlerts } from '../../../test/systemAlert';
 import { book, track, ulid } from '../../../test/playQueue';
+import { changeTrack as handTrackOver } from '../../../screens/bookDetail/changeTrack';
 import { PlaybackService } from '../PlaybackService';
 
 jest.mock('../../../config', () => ({
@@ -165,6 +169,176 @@ describe('the player screen', () => {
     expect(TrackPlayer.skipToNext).toHaveBeenCalledTimes(1);
     expect(trackPlayerState().activeIndex).toBe(1);
     expect(store.getState().audioPlayer.trackUlid).toBe(ulid(2));
+  });
+
+  it.each(['remote-pause', 'remote-stop'])(
+    'keeps a book paused from the notification (%s) during a call once the call ends',
+    async (press) => {
+      await TrackPlayer.registerPlaybackService(() => PlaybackService);
+      await startPlaybackService();
+      const store = renderPlayer();
+      handOver(store, book(2), 1);
+      await advance(5000);
+      await act(() => emitTrackPlayerEvent('remote-duck', { paused: true, permanent: false }));
+      expect(trackPlayerState().state).toBe(State.Paused);
+
+      await act(() => emitTrackPlayerEvent(press));
+      await act(() => emitTrackPlayerEvent('remote-duck', { paused: false, permanent: false }));
+      await advance(1000);
+      expect(trackPlayerState().state).toBe(State.Paused);
+    },
+  );
+
+  describe('a hand-over of the track it holds (pause, minimise, "Riprendi" in the detail)', () => {
+    async function pausedAndMinimised() {
+      const store = renderPlayer();
+      const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
+      handOver(store, item, 2);
+      await advance(5000);
+      act(() => {
+        store.dispatch(setBuffering(false));
+      });
+      setProgress(61);
+      fireEvent.press(screen.getByRole('button', { name: 'Metti in pausa' }));
+      await advance(100);
+      act(() => {
+        store.dispatch(minimisePlayer());
+      });
+      expect(trackPlayerState().state).toBe(State.Paused);
+      return { store, item };
+    }
+
+    it.each([
+      ['"Riprendi"', true],
+      ['a track row', false],
+    ])('%s plays on from where it stands, with nothing busy left', async (_case, isResume) => {
+      const { store, item } = await pausedAndMinimised();
+      jest.mocked(TrackPlayer.skip).mockClear();
+      const context = { dispatch: store.dispatch, getState: store.getState, isPlayingThis: true };
+      await act(() => handTrackOver({ ...context, book: { ...item } }, ulid(2), isResume));
+      await advance(5000);
+
+      expect(trackPlayerState()).toMatchObject({
+        activeIndex: 1,
+        position: 61,
+        state: State.Playing,
+      });
+      expect(TrackPlayer.skip).not.toHaveBeenCalled();
+      expect(store.getState().audioPlayer).toMatchObject({ isBuffering: false, isResuming: false });
+      expect(screen.queryByText("Riprendendo l'ascolto...")).toBeNull();
+      expect(screen.queryByLabelText('Riprendendo la riproduzione')).toBeNull();
+    });
+
+    it('goes on playing when the player plays', async () => {
+      const { store, item } = await pausedAndMinimised();
+      await act(() => TrackPlayer.play());
+      await advance(100);
+      jest.mocked(TrackPlayer.pause).mockClear();
+      const context = { dispatch: store.dispatch, getState: store.getState, isPlayingThis: true };
+      await act(() => handTrackOver({ ...context, book: { ...item } }, ulid(2), true));
+      await advance(5000);
+
+      expect(trackPlayerState().state).toBe(State.Playing);
+      expect(TrackPlayer.pause).not.toHaveBeenCalled();
+      expect(store.getState().audioPlayer.isBuffering).toBe(false);
+    });
+  });
+
+  it('plays the chosen track when the player refused an entry before it', async () => {
+    refuseTracks(ulid(2));
+    const store = renderPlayer();
+    handOver(store, book(4), 1);
+    await advance(5000);
+    expect(trackPlayerState().queue.map((entry) => entry.id)).toEqual([1, 3, 4].map(ulid));
+
+    act(() => {
+      store.dispatch(setTrackUlid(ulid(3)));
+    });
+    await advance(5000);
+    const native = trackPlayerState();
+    expect(native.queue[native.activeIndex ?? -1]?.id).toBe(ulid(3));
+    expect(native.state).toBe(State.Playing);
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(3));
+    expect(store.getState().audioPlayer.playlist.map((entry) => entry.ulid)).toEqual(
+      [1, 3, 4].map(ulid),
+    );
+  });
+
+  it('plays the chosen track after a one-off failure to load the queue', async () => {
+    const store = renderPlayer();
+    refuseNextAdds(1);
+    handOver(store, book(3), 2);
+    await advance(6000);
+    const native = trackPlayerState();
+    expect(native.queue).toHaveLength(3);
+    expect(native.queue[native.activeIndex ?? -1]?.id).toBe(ulid(2));
+    expect(native.state).toBe(State.Playing);
+    expect(store.getState().audioPlayer.track?.ulid).toBe(ulid(2));
+  });
+
+  it.each([
+    ['has no stream', [track(1, { streaming_url: '' }), track(2, { streaming_url: '' })], false],
+    ['has every entry refused', [track(1), track(2)], true],
+  ])(
+    'stops waiting, hides and tells the listener once when the book %s',
+    async (_case, tracks, refused) => {
+      const store = renderPlayer();
+      if (refused) refuseTracks(ulid(1), ulid(2));
+      const silent = book(2, { tracks });
+      handOver(store, silent, 1);
+      await advance(5000);
+      expect(shownSystemAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+        {
+          title: 'Attenzione!',
+          message:
+            'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.',
+        },
+      ]);
+      expect(store.getState().audioPlayer).toMatchObject({
+        isBuffering: false,
+        isPlayerVisibile: false,
+      });
+    },
+  );
+
+  it('changes to the track once after "Sì" to streaming asked during the change', async () => {
+    const store = renderPlayer();
+    act(() => {
+      store.dispatch(setDownloadMode(true));
+    });
+    handOver(store, book(2, { tracks: [track(1, { position: 42 }), track(2)] }), 1);
+    await advance(3000);
+    fireEvent.press(screen.getByText('Sì'));
+    await advance(6000);
+    expect(jest.mocked(TrackPlayer.seekTo).mock.calls).toEqual([[42]]);
+    expect(jest.mocked(TrackPlayer.skip).mock.calls).toHaveLength(1);
+    expect(trackPlayerState()).toMatchObject({
+      activeIndex: 0,
+      position: 42,
+      state: State.Playing,
+    });
+  });
+
+  it('changes to the track once after "Sì" to streaming asked by the set-up of a change', async () => {
+    const store = renderPlayer();
+    handOver(store, book(2, { tracks: [track(1), track(2, { position: 42 })] }), 1);
+    await advance(5000);
+    // Download mode without the book's files: the change sets the player up in that mode first.
+    act(() => {
+      store.dispatch(setDownloadMode(true));
+      store.dispatch(setTrackUlid(ulid(2)));
+    });
+    await advance(3000);
+    jest.mocked(TrackPlayer.skip).mockClear();
+    fireEvent.press(screen.getByText('Sì'));
+    await advance(6000);
+    expect(jest.mocked(TrackPlayer.seekTo).mock.calls).toEqual([[42]]);
+    expect(jest.mocked(TrackPlayer.skip).mock.calls).toHaveLength(1);
+    expect(trackPlayerState()).toMatchObject({
+      activeIndex: 1,
+      position: 42,
+      state: State.Playing,
+    });
   });
 
   it('closes: saves, stops and empties the player, keeping download mode', async () => {

@@ -29,7 +29,9 @@ import {
 import { HOSTILE_ADDRESSES } from '../../../test/hostileAddresses';
 import { pressSystemAlertButton, shownSystemAlerts } from '../../../test/systemAlert';
 import type { Book } from '../../../api/records';
+import { createPlayerSession } from '../playerSession';
 import { supportMailAddress } from '../recovery/playbackErrorRecovery';
+import { returnToTrack } from '../recovery/returnToTrack';
 
 jest.mock('../../../config', () => ({
   ...jest.requireActual('../../../config'),
@@ -434,4 +436,35 @@ describe('the support mail', () => {
       `mailto:assistenza@quorl.test?subject=${subject}`,
     );
   });
+});
+
+describe('the return to the failed track', () => {
+  // Entries as the queue builds them for tracks that name no duration: 1 s for a stream, 600 s
+  // for a file. Neither stand-in makes the saved position look finished.
+  it.each([
+    ['stream', 1, 42],
+    ['file', 600, 595],
+  ])(
+    'resumes a %s without a duration of its own at its saved position',
+    async (kind, standIn, saved) => {
+      const item = book(2, {
+        tracks: [track(1), track(2, { duration: undefined, position: saved })],
+      });
+      const store = makeStore();
+      store.dispatch(setItem({ item }));
+      const session = createPlayerSession(store);
+      const queue = [1, 2].map((n) => ({
+        id: ulid(n),
+        ulid: ulid(n),
+        url: kind === 'file' ? `file:///cache/${n}.mp3` : `https://api.quorl.test/${n}.m3u8`,
+        title: `Traccia ${n}`,
+        duration: standIn,
+        position: 0,
+        ...(kind === 'file' ? { isDownloaded: true } : {}),
+      }));
+      await TrackPlayer.add(queue);
+      await returnToTrack(session, { ulid: ulid(2), position: 0, play: false }, queue);
+      expect(trackPlayerState()).toMatchObject({ activeIndex: 1, position: saved });
+    },
+  );
 });

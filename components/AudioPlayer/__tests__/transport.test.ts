@@ -2,21 +2,30 @@ import TrackPlayer, { State } from 'react-native-track-player';
 
 import type { Book } from '../../../api/records';
 import { makeStore } from '../../../store';
-import { setIsPlaying, setItem, setRate } from '../../../store/slices/audioPlayerSlice';
+import {
+  setBuffering,
+  setDownloadMode,
+  setIsPlaying,
+  setIsResuming,
+  setItem,
+  setRate,
+} from '../../../store/slices/audioPlayerSlice';
 import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
 import type { PlayerTrack } from '../../../services/playerTrack';
 import { setProgress, setUpFakePlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
-import { book, track, ulid } from '../../../test/playQueue';
+import { book, download, track, ulid } from '../../../test/playQueue';
 import { lastSystemAlert } from '../../../test/systemAlert';
-import { changeTrack, resumePosition } from '../changeTrack';
+import { changeTrack } from '../changeTrack';
 import { changeRate } from '../playerActions';
 import {
   createPlayerSession,
   setDuration,
   setPosition,
+  setResumeInProgress,
   type PlayerSession,
 } from '../playerSession';
 import type { QueueContext } from '../queue';
+import { resumePosition } from '../resumePosition';
 import { getTrackIndex } from '../trackIndex';
 import { back30, changePosition, forward30s, nextTrack, prevTrack } from '../transport';
 
@@ -170,6 +179,39 @@ describe('changeTrack', () => {
     return session;
   }
 
+  // A queue entry's duration is a stand-in when its track names none: 1 s for a stream, 600 s
+  // for a file. Only the track's own duration can make it finished (at 99 % of it).
+  it.each([
+    ['stream', undefined, 42, 42],
+    ['stream', 120, 100, 100],
+    ['stream', 120, 119, 0],
+    ['stream', 100, 95, 95],
+    ['stream', 100, 99, 0],
+    ['file', undefined, 300, 300],
+    ['file', undefined, 595, 595],
+    ['file', 120, 100, 100],
+    ['file', 120, 119, 0],
+  ])(
+    'starts a %s naming duration %p with %p saved at %p',
+    async (kind, duration, saved, expected) => {
+      jest.useFakeTimers();
+      const item = book(2, { tracks: [track(1), track(2, { duration, position: saved })] });
+      const session = await signedInSession(item);
+      if (kind === 'file') {
+        session.store.dispatch(setDownloadMode(true));
+        download(ulid(1));
+        download(ulid(2));
+      }
+      const run = changeTrack(session, contextOf(session), ulid(2));
+      await advance(5000);
+      await run;
+      const queued = trackPlayerState().queue[1];
+      expect(queued?.url.startsWith('file://')).toBe(kind === 'file');
+      expect(trackPlayerState()).toMatchObject({ activeIndex: 1, state: State.Playing });
+      expect(trackPlayerState().position).toBe(expected);
+    },
+  );
+
   it('never runs the resume seek of a change that a newer change replaced', async () => {
     jest.useFakeTimers();
     const item = book(3, { tracks: [track(1), track(2, { position: 42 }), track(3)] });
@@ -185,6 +227,29 @@ describe('changeTrack', () => {
     await second;
     expect(jest.mocked(TrackPlayer.seekTo).mock.calls).not.toContainEqual([42]);
     expect(trackPlayerState()).toMatchObject({ activeIndex: 2, state: State.Playing });
+    // The replaced change's resume is over with it: nothing busy is left.
+    expect(session.resumeInProgress).toBe(false);
+    expect(session.store.getState().audioPlayer).toMatchObject({
+      isBuffering: false,
+      isResuming: false,
+    });
+  });
+
+  it.each([
+    ['a track the item lacks', ulid(9), 0],
+    ['a change after repeated reloads', ulid(1), 3],
+  ])('clears what a resume request set when it refuses %s', async (_case, wanted, reloads) => {
+    const session = await signedInSession(book(2));
+    session.flags.reloadAttempts = reloads;
+    session.store.dispatch(setBuffering(true));
+    session.store.dispatch(setIsResuming(true));
+    setResumeInProgress(session, true);
+    await changeTrack(session, contextOf(session), wanted);
+    expect(session.resumeInProgress).toBe(false);
+    expect(session.store.getState().audioPlayer).toMatchObject({
+      isBuffering: false,
+      isResuming: false,
+    });
   });
 
   it('reloads once after a critical error, and alerts after the second', async () => {

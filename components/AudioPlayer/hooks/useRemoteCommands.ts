@@ -2,13 +2,16 @@ import { useEffect } from 'react';
 
 import { onPlayerEvent, PlayerEvent } from '../../../services/trackPlayer/events';
 import { safePause, safeSeekTo } from '../../../services/trackPlayerService';
+import { noteListenerPlayPause } from '../PlaybackService';
 import { markPlayerScreenMounted } from '../playerScreenPresence';
 import type { PlayerSession } from '../playerSession';
 import { nextTrack, prevTrack } from '../transport';
 
 /**
  * While mounted the screen answers the remote pause, stop, next, previous and seek itself; it
- * marks itself mounted, so the playback service leaves them alone and one press acts once.
+ * marks itself mounted, so the playback service leaves them alone and one press acts once. Like
+ * the service's own, its pause tells the interruption handling that the listener pressed pause,
+ * so the end of a call does not start the book again.
  */
 export function useRemoteCommands(session: PlayerSession) {
   useEffect(() => {
@@ -16,9 +19,13 @@ export function useRemoteCommands(session: PlayerSession) {
     const quietly = (run: () => Promise<void>) => () => {
       run().catch(() => undefined);
     };
+    const listenerPause = async () => {
+      noteListenerPlayPause();
+      await safePause();
+    };
     const offs = [
-      onPlayerEvent(PlayerEvent.RemotePause, quietly(safePause)),
-      onPlayerEvent(PlayerEvent.RemoteStop, quietly(safePause)),
+      onPlayerEvent(PlayerEvent.RemotePause, quietly(listenerPause)),
+      onPlayerEvent(PlayerEvent.RemoteStop, quietly(listenerPause)),
       onPlayerEvent(
         PlayerEvent.RemoteNext,
         quietly(() => nextTrack(session)),

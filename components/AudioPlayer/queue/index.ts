@@ -9,7 +9,11 @@ export {
   MIN_TRACK_FILE_BYTES,
   resolveArtwork,
 } from './mapTracks';
-export { handlePlaybackError, setupAudioPlayer } from './setupAudioPlayer';
+export {
+  handlePlaybackError,
+  setupAudioPlayer,
+  showStreamingUnavailable,
+} from './setupAudioPlayer';
 export { NO_PREVIEW, setupPreviewTrack } from './setupPreviewTrack';
 export {
   isOnStreamHost,

@@ -42,9 +42,10 @@ import type { QueueContext } from './types';
 const STREAMING_UNAVAILABLE =
   'Non è possibile ascoltare questo libro in streaming, controlla la tua connessione o prova più tardi.';
 
-function showStreamingUnavailable(context: QueueContext): void {
-  context.store.dispatch(setBuffering(false));
-  context.store.dispatch(hidePlayer());
+/** Nothing of the item can be streamed: the player hides and the listener is told. */
+export function showStreamingUnavailable(store: Pick<QueueContext['store'], 'dispatch'>): void {
+  store.dispatch(setBuffering(false));
+  store.dispatch(hidePlayer());
   showSystemAlert('Attenzione!', STREAMING_UNAVAILABLE, [{ text: 'OK' }], { cancelable: false });
 }
 
@@ -55,7 +56,7 @@ export function handlePlaybackError(context: QueueContext, error: unknown): void
   store.dispatch(hidePlayer());
   store.dispatch(setBuffering(false));
   if (!selectIsDownloadMode(store.getState())) {
-    showStreamingUnavailable(context);
+    showStreamingUnavailable(context.store);
     return;
   }
   const isbn = selectPlayerItem(store.getState())?.isbn ?? '';
@@ -132,12 +133,16 @@ async function publishPlayingState(context: QueueContext): Promise<void> {
   }
 }
 
-/** Starts the track change for a track remembered by a switch to streaming. */
+/**
+ * Starts the track change for a track remembered by a switch to streaming. A track change that
+ * is under way (it ran this set-up) goes on to its track itself: one change per request.
+ */
 function changeToRememberedTrack(context: QueueContext): void {
   const { flags } = context;
   const ulid = flags.trackAfterSetUp;
   if (!ulid) return;
   flags.trackAfterSetUp = null;
+  if (flags.isChangingTrack) return;
   flags.isChangingTrack = false;
   flags.reloadAttempts = 0;
   Promise.resolve(context.changeTrack(ulid)).catch((error: unknown) =>
@@ -156,7 +161,7 @@ async function loadQueue(context: QueueContext, keepCurrent: boolean): Promise<v
   if (built.queue.length === 0) {
     store.dispatch(setBuffering(false));
     context.flags.trackAfterSetUp = null;
-    if (built.source === 'stream') showStreamingUnavailable(context);
+    if (built.source === 'stream') showStreamingUnavailable(context.store);
     return;
   }
   const queue = await loadIntoPlayer(built.queue);

@@ -18,7 +18,7 @@ import {
   setCurrentTrack,
   setTrackUlid,
 } from '../../../store/slices/audioPlayerSlice';
-import { resumePosition } from '../changeTrack';
+import { namedDuration, resumePosition } from '../resumePosition';
 import { pause, setActiveIndex, setPosition, type PlayerSession } from '../playerSession';
 import { buildTrackQueue, setupAudioPlayer, type QueueContext } from '../queue';
 import { getTrackIndex } from '../trackIndex';
@@ -105,7 +105,7 @@ export async function returnToTrack(
   const at =
     target.position > 0
       ? target.position
-      : resumePosition(entry, itemTrack?.position, entry.duration || itemTrack?.duration);
+      : resumePosition(entry, itemTrack?.position, namedDuration(itemTrack));
   await safeSkip(index, at > 0 ? at : undefined);
   setPosition(session, at);
   if (target.play) await safePlay();

@@ -1,3 +1,5 @@
+import TrackPlayer from 'react-native-track-player';
+
 import type { Book } from '../../../api/records';
 import { apiUrl } from '../../../config';
 import { makeStore } from '../../../store';
@@ -109,6 +111,21 @@ describe('handing a track to the player', () => {
       isPlayerVisibile: true,
       minimised: false,
     });
+  });
+
+  it('"Riprendi" on the track the player plays lets it play on', async () => {
+    jest.useRealTimers();
+    await setUpFakePlayer();
+    const store = playerStore();
+    [setItem({ item: BOOK }), setPlaylist([entry(1), entry(2)]), setTrackUlid(ulid(2))].forEach(
+      store.dispatch,
+    );
+    await TrackPlayer.play();
+    store.dispatch(setIsPlaying(true));
+    await tap(store, ulid(2), true, true);
+    expect(trackPlayerState().state).toBe(State.Playing);
+    expect(TrackPlayer.pause).not.toHaveBeenCalled();
+    expect(productRequests()).toHaveLength(0);
   });
 
   it('leaves the player alone for a track the book does not have', async () => {
