@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { SearchModal } from '../../../components/SearchModal';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { Category } from '../Category';
 import { DaScoprire } from '../DaScoprire';
 import { Novita } from '../Novita';
 import { Top10 } from '../Top10';
@@ -87,15 +88,34 @@ describe('the full lists', () => {
   });
 });
 
-describe('a full list of 1,000 titles', () => {
-  const books = Array.from({ length: 1000 }, (_, index) => {
-    const n = index + 1;
-    const isbn = `97888${String(n).padStart(8, '0')}`;
-    if (n === 3) return title(`L${n}`, { isbn, display_status: '3' });
-    if (n === 4) return title(`L${n}`, { isbn, obtained_at: '2026-01-05T10:00:00Z' });
-    return title(`L${n}`, { isbn });
-  });
+const books = Array.from({ length: 1000 }, (_, index) => {
+  const n = index + 1;
+  const isbn = `97888${String(n).padStart(8, '0')}`;
+  if (n === 3) return title(`L${n}`, { isbn, display_status: '3' });
+  if (n === 4) return title(`L${n}`, { isbn, obtained_at: '2026-01-05T10:00:00Z' });
+  return title(`L${n}`, { isbn });
+});
 
+describe.each([
+  [
+    'the new releases',
+    () => {
+      onRequest('GET', url('/products/new-releases'), { audiobooks: books });
+      renderStoreScreen(Novita as never, { name: 'Novita' });
+    },
+  ],
+  [
+    'a category',
+    () => {
+      // The page lists the answer reversed.
+      onRequest('GET', /\/products\/categories\?/, { audiobooks: [...books].reverse() });
+      renderStoreScreen(Category as never, {
+        name: 'Categoria',
+        params: { category: { ulid: '01HCATEGORYLONG00000000000', slug: 'lunga', name: 'lunga' } },
+      });
+    },
+  ],
+])('%s with 1,000 titles', (_list, open) => {
   function innerList() {
     const lists = screen.UNSAFE_getAllByType(FlatList);
     const list = lists.find((candidate) => candidate.props.data?.length === books.length);
@@ -104,8 +124,7 @@ describe('a full list of 1,000 titles', () => {
   }
 
   it('knows its whole length and where each title lies before a line is drawn', async () => {
-    onRequest('GET', url('/products/new-releases'), { audiobooks: books });
-    renderStoreScreen(Novita as never, { name: 'Novita' });
+    open();
     await screen.findByRole('button', { name: 'Titolo L1' });
     const { getItemLayout, data } = innerList();
     expect(getItemLayout).toBeDefined();
