@@ -2,7 +2,7 @@ import { API_URL, openAppForEachTest, signInWithStoredSession } from './app';
 import { freshDemoAccount } from './demoAccount';
 import { testSignIn } from './listenerSteps';
 import { openSideMenu } from './signIn';
-import { onScreen, swipeUpUntilShown } from './touchScroll';
+import { onScreen, sideMenuClosed, swipeUpUntilShown } from './touchScroll';
 
 describe('the account of a signed-in listener on a phone', () => {
   const app = openAppForEachTest();
@@ -21,6 +21,7 @@ describe('the account of a signed-in listener on a phone', () => {
 
     const menu = await openSideMenu(page);
     await menu.getByRole('menuitem', { name: 'Il mio account' }).click();
+    await sideMenuClosed(page);
     await page.getByRole('tab', { name: 'Storico ordini digitali' }).click();
     const first = page.getByRole('button', { name: audiobooks[0].title, exact: true });
     const last = page.getByRole('button', {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { API_URL, PHONE, openAppForEachTest } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
-import { onScreen, settledBox, swipeUpUntilShown } from './touchScroll';
+import { onScreen, settledBox, sideMenuClosed, swipeUpUntilShown } from './touchScroll';
 
 interface DemoEpisode {
   ulid: string;
@@ -80,6 +80,7 @@ describe('the podcast screens on a phone', () => {
   /** The podcast list from the side menu, in its list look, once its rows are drawn. */
   async function podcastList(page: Page) {
     await openPodcastsFromMenu(page);
+    await sideMenuClosed(page);
     const list = page.getByRole('list', { name: /^Tutti i podcast,/ });
     await list.getByRole('button', { name: 'Voci dal borgo', exact: true }).waitFor({
       state: 'visible',

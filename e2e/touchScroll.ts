@@ -47,3 +47,17 @@ export async function settledBox(element: Locator): Promise<{ x: number; width: 
   }
   throw new Error(`never settled: ${element.toString()}`);
 }
+
+/**
+ * Waits until the side menu has slid off the screen: a tap while it is still closing lands on a
+ * screen that the menu's focused entry may still pull sideways.
+ */
+export async function sideMenuClosed(page: Page): Promise<void> {
+  const menu = page.getByLabel('Menu principale');
+  for (let look = 0; look < 40; look += 1) {
+    const box = await menu.boundingBox();
+    if (box === null || box.x >= width || box.x + box.width <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error('the side menu stayed on the screen');
+}
