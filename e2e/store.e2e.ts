@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { API_URL, openAppForEachTest, swipe } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
-import { onScreen } from './touchScroll';
+import { onScreen, sideMenuClosed } from './touchScroll';
 
 interface DemoBook {
   title: string;
@@ -159,6 +159,7 @@ describe('a full store list of a thousand titles on a phone', () => {
       route.fulfill({ json: releases }),
     );
     await openStoreFromMenu(page);
+    await sideMenuClosed(page);
     await shelf(page, 'Le novità').getByRole('button', { name: 'Mostra tutti' }).click();
     const list = page.getByRole('list', { name: /^Tutti i titoli,/ });
     await list.getByText('/ 1000 libri').waitFor({ state: 'visible', timeout: 15_000 });
