@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { API_URL, openAppForEachTest } from './app';
+import { API_URL, openAppForEachTest, swipe } from './app';
 import { enterAsGuest, openSideMenu } from './signIn';
+import { onScreen, sideMenuClosed } from './touchScroll';
 
 interface DemoBook {
   title: string;
@@ -107,5 +108,105 @@ describe('the store for a guest in the browser preview', () => {
       .locator('[data-testid="book-detail"]:visible')
       .getByRole('heading', { name: book.title })
       .waitFor({ state: 'visible' });
+  });
+});
+
+/** A new-releases answer of `count` titles, made from the catalogue's own with titles of their own. */
+async function longNewReleases(count: number): Promise<{ audiobooks: Record<string, unknown>[] }> {
+  const { audiobooks } = await catalogue<{ audiobooks: Record<string, unknown>[] }>(
+    '/products/new-releases',
+  );
+  return {
+    audiobooks: Array.from({ length: count }, (_, index) => ({
+      ...audiobooks[index % audiobooks.length],
+      ulid: `01LONGLIST${String(index).padStart(16, '0')}`,
+      isbn: `97899${String(index).padStart(8, '0')}`,
+      title: `Novità numero ${index + 1}`,
+    })),
+  };
+}
+
+/**
+ * The scrolling box of the full list, read through its first title's line (a card as wide as most
+ * of the screen, not the shelf's tile of the store home underneath).
+ */
+function listScroll(page: Page, firstTitle: string) {
+  return page.evaluate((label) => {
+    const cards = Array.from(document.querySelectorAll(`[aria-label="${label}"]`));
+    const line = cards.find((card) => card.getBoundingClientRect().width > 250);
+    let box = line?.parentElement ?? null;
+    while (
+      box &&
+      !(
+        box.scrollHeight > box.clientHeight + 1 &&
+        /(auto|scroll)/.test(getComputedStyle(box).overflowY)
+      )
+    ) {
+      box = box.parentElement;
+    }
+    if (!box) return null;
+    return { length: box.scrollHeight, offset: box.scrollTop, shown: box.clientHeight };
+  }, firstTitle);
+}
+
+describe('a full store list of a thousand titles on a phone', () => {
+  const app = openAppForEachTest();
+
+  it('keeps its length while it scrolls, by touch and to its last title', async () => {
+    const { page } = app.session;
+    const releases = await longNewReleases(1000);
+    await page.route('**/api/v2/products/new-releases', (route) =>
+      route.fulfill({ json: releases }),
+    );
+    await openStoreFromMenu(page);
+    await sideMenuClosed(page);
+    await shelf(page, 'Le novità').getByRole('button', { name: 'Mostra tutti' }).click();
+    const list = page.getByRole('list', { name: /^Tutti i titoli,/ });
+    await list.getByText('/ 1000 libri').waitFor({ state: 'visible', timeout: 15_000 });
+    await list.getByRole('button', { name: 'Novità numero 1', exact: true }).waitFor({
+      state: 'visible',
+      timeout: 15_000,
+    });
+    const start = await listScroll(page, 'Novità numero 1');
+    expect(start).not.toBeNull();
+    const { length } = start!;
+    // A thousand lines of 80 with their gaps of 16: the length is known before they are drawn.
+    expect(length).toBeGreaterThan(1000 * 96);
+
+    let offset = start!.offset;
+    for (let swipes = 0; swipes < 4; swipes += 1) {
+      await swipe(page, { x: 206, y: 700 }, { x: 206, y: 250 });
+      await page.waitForTimeout(300);
+      const now = await listScroll(page, 'Novità numero 1');
+      expect(now?.length).toBe(length);
+      expect(now!.offset).toBeGreaterThan(offset);
+      offset = now!.offset;
+    }
+
+    // To the end at once, as the scroll bar does (set again until a fling of the swipes is over).
+    await page.evaluate(() => {
+      const boxes = Array.from(document.querySelectorAll('div')).filter(
+        (box) => box.scrollHeight > 90_000 && /(auto|scroll)/.test(getComputedStyle(box).overflowY),
+      );
+      return new Promise<void>((resolve) => {
+        let frames = 0;
+        const step = () => {
+          boxes.forEach((box) => (box.scrollTop = box.scrollHeight));
+          frames += 1;
+          if (frames < 30) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+    });
+    const last = list.getByRole('button', { name: 'Novità numero 1000', exact: true });
+    await last.waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await onScreen(last)).toBe(true);
+    const end = await listScroll(page, 'Novità numero 1');
+    expect(end?.length).toBe(length);
+    expect(end!.offset + end!.shown).toBeGreaterThanOrEqual(length - 2);
+    await page.waitForTimeout(1000);
+    expect(await listScroll(page, 'Novità numero 1')).toEqual(end);
+    expect(await onScreen(last)).toBe(true);
   });
 });

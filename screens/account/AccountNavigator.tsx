@@ -9,7 +9,8 @@ const Stack = createStackNavigator<AccountStackParamList>();
 const PROFILE_OPTIONS = {
   headerShown: false,
   headerShadowVisible: false,
-  cardStyle: { backgroundColor: COLORS.white },
+  // A card that fills the screen, so that its content scrolls inside it in a browser too.
+  cardStyle: { flex: 1, backgroundColor: COLORS.white },
 } as const;
 
 /** The account route's stack: the profile alone. */

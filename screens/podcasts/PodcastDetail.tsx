@@ -1,6 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import {
+  Animated,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Book, Track } from '../../api/records';
@@ -35,7 +43,13 @@ function episodeKey(track: Track, index: number): string {
   return textOf(track.ulid) ?? String(index);
 }
 
-/** One podcast: its cover and information, then its episodes, each playable from its row. */
+const NO_EPISODES: Track[] = [];
+
+/**
+ * One podcast: its cover and information, then its episodes, each playable from its row. The
+ * episodes are one virtualised list under the information block, so a podcast of a thousand
+ * episodes draws only the rows in view (each with its description's HTML).
+ */
 export function PodcastDetail() {
   const route = useRoute<RouteProp<PodcastStackParamList, 'PodcastDetail'>>();
   const navigation = useNavigation();
@@ -47,11 +61,11 @@ export function PodcastDetail() {
   const padding = useMiniPlayerPadding();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerY, setHeaderY] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlatList<Track>>(null);
 
   const toTop = useCallback(() => {
     scrollY.setValue(0);
-    scroller.current?.scrollTo({ y: 0, animated: false });
+    scroller.current?.scrollToOffset({ offset: 0, animated: false });
   }, [scrollY]);
   useScreenFocus(() => {
     StatusBar.setBarStyle('light-content', true);
@@ -63,6 +77,7 @@ export function PodcastDetail() {
 
   const podcast = content.podcast;
   const count = content.episodes.length;
+  const listed = !content.loading && count > 0 && podcast !== null;
   const line = stickyLine(top);
   const sticky = scrollY.interpolate({
     inputRange: stickyRange(headerY, line),
@@ -70,58 +85,64 @@ export function PodcastDetail() {
     extrapolate: 'clamp',
   });
 
+  const renderEpisode = useCallback<ListRenderItem<Track>>(
+    ({ item }) =>
+      podcast ? (
+        <TrackItem track={item} itemType="podcast" parentItem={podcast} changeTrack={changeTrack} />
+      ) : null,
+    [podcast, changeTrack],
+  );
+
+  const header = content.loading ? (
+    <View style={styles.inset}>
+      <PodcastDetailSkeleton />
+    </View>
+  ) : (
+    <>
+      <DetailHeader
+        ulid={ulid}
+        coverImage={textOf(param.cover_image)}
+        itemType="podcast"
+        showFavoriteButton={false}
+      />
+      <DetailInfo
+        title={textOf(podcast?.title) ?? textOf(param.title)}
+        authors={podcast?.authors ?? param.authors}
+        description={textOf(podcast?.description)}
+        itemType="podcast"
+        publishDate={publicationDate(content, param)}
+      />
+      {listed ? (
+        <View
+          style={styles.episodesHeader}
+          onLayout={(event) => setHeaderY(event.nativeEvent.layout.y)}
+        >
+          <TracksHeader itemType="podcast" count={count} />
+        </View>
+      ) : (
+        <Text style={styles.empty}>Nessun episodio disponibile</Text>
+      )}
+    </>
+  );
+
   return (
     <View style={styles.screen} testID="podcast-detail">
-      <Animated.ScrollView
+      <Animated.FlatList
         ref={scroller}
-        contentContainerStyle={[styles.content, { paddingBottom: padding || 130 }]}
+        data={listed ? content.episodes : NO_EPISODES}
+        keyExtractor={episodeKey}
+        renderItem={renderEpisode}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        ListHeaderComponent={header}
+        contentContainerStyle={{ paddingBottom: padding || 130 }}
         scrollEventThrottle={C.SCROLL_EVENT_THROTTLE}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}
-      >
-        {content.loading ? (
-          <PodcastDetailSkeleton />
-        ) : (
-          <>
-            <DetailHeader
-              ulid={ulid}
-              coverImage={textOf(param.cover_image)}
-              itemType="podcast"
-              showFavoriteButton={false}
-            />
-            <DetailInfo
-              title={textOf(podcast?.title) ?? textOf(param.title)}
-              authors={podcast?.authors ?? param.authors}
-              description={textOf(podcast?.description)}
-              itemType="podcast"
-              publishDate={publicationDate(content, param)}
-            />
-            {count > 0 && podcast ? (
-              <>
-                <View
-                  style={styles.episodesHeader}
-                  onLayout={(event) => setHeaderY(event.nativeEvent.layout.y)}
-                >
-                  <TracksHeader itemType="podcast" count={count} />
-                </View>
-                {content.episodes.map((track, index) => (
-                  <TrackItem
-                    key={episodeKey(track, index)}
-                    track={track}
-                    itemType="podcast"
-                    parentItem={podcast}
-                    changeTrack={changeTrack}
-                  />
-                ))}
-              </>
-            ) : (
-              <Text style={styles.empty}>Nessun episodio disponibile</Text>
-            )}
-          </>
-        )}
-      </Animated.ScrollView>
-      {!content.loading && count > 0 ? (
+      />
+      {listed ? (
         <Animated.View
           pointerEvents="none"
           style={[styles.sticky, { top: line, opacity: sticky }]}
@@ -137,7 +158,8 @@ export function PodcastDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { paddingHorizontal: 16 },
+  // The skeleton's bands reach past this inset to the screen's edges.
+  inset: { paddingHorizontal: 16 },
   episodesHeader: { marginTop: 16 },
   empty: { textAlign: 'center', marginTop: 24, color: COLORS.black },
   sticky: { position: 'absolute', left: 0, right: 0 },

@@ -11,6 +11,7 @@ import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection'
 import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS, icons, images } from '../../theme';
+import { nestedListStyles } from '../store/nestedList';
 import { PodcastCard } from './PodcastCard';
 import { useOnlineAtMount, usePodcastList, useRebuildAfterMenuCloses } from './usePodcastCatalogue';
 
@@ -75,6 +76,7 @@ export function PodcastLanding() {
             initialDisplayMode="list"
             keyExtractor={podcastKey}
             renderItem={renderItem}
+            style={nestedListStyles.list}
             contentContainerStyle={styles.listContent}
           />
         ) : (

@@ -12,7 +12,8 @@ const Stack = createStackNavigator<PodcastStackParamList>();
 
 const screenOptions: StackNavigationOptions = {
   headerShadowVisible: false,
-  cardStyle: { backgroundColor: COLORS.white },
+  // A card that fills the screen, so that its content scrolls inside it in a browser too.
+  cardStyle: { flex: 1, backgroundColor: COLORS.white },
 };
 
 /** The landing's header acts on the side menu: back returns to the menu's previous screen. */

@@ -11,6 +11,7 @@ import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPaddin
 import { t } from '../../i18n';
 import { COLORS } from '../../theme';
 import { isbnKey } from './bookLists';
+import { FullListLine, useLineLayout } from './fullListLines';
 import { ListScreenFrame } from './ListScreenFrame';
 import { renderBookTile } from './renderBookTile';
 import { isModalRoute, type StoreScreenProps } from './types';
@@ -41,10 +42,18 @@ function BaseListScreenView({
   const isModal = isModalRoute(route);
   const bottomRoom = useMiniPlayerPadding();
   const renderItem = useCallback(
-    (entry: CollectionItem<Book>) =>
-      renderBookTile(entry, { navigation, isModal, [fromProp]: true }),
+    (entry: CollectionItem<Book>) => {
+      const extras = { navigation, isModal, [fromProp]: true };
+      return entry.size === 'list' ? (
+        <FullListLine item={entry.item} {...extras} />
+      ) : (
+        renderBookTile(entry, extras)
+      );
+    },
     [navigation, isModal, fromProp],
   );
+  // The list's length and each line's place, known before any line is drawn.
+  const getItemLayout = useLineLayout(data);
 
   return (
     <ListScreenFrame navigation={navigation} isModal={isModal} title={title}>
@@ -72,6 +81,7 @@ function BaseListScreenView({
             initialDisplayMode="list"
             largeItemsCount={2}
             style={nestedListStyles.list}
+            getItemLayout={getItemLayout}
             showItemCount
             renderItem={renderItem}
           />

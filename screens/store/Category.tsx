@@ -14,6 +14,7 @@ import { apiUrl } from '../../config';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
 import { drawableBooks } from './bookLists';
+import { FullListLine, useLineLayout } from './fullListLines';
 import { capitalizeFirstLetter } from './capitalizeFirstLetter';
 import { ListScreenFrame } from './ListScreenFrame';
 import { isModalRoute, type StoreScreenProps } from './types';
@@ -47,20 +48,31 @@ export function Category({ navigation, route }: StoreScreenProps) {
   const bottomRoom = useMiniPlayerPadding();
   const title = capitalizeFirstLetter(category?.name);
   const renderItem = useCallback(
-    ({ item, size, style }: CollectionItem<Book>) => (
-      <BookCard
-        item={item}
-        navigation={navigation}
-        size={size}
-        style={style}
-        display={size === 'list' ? 'vertical' : 'horizontal'}
-        fromCategory
-        category={category}
-        isPodcast={item.kind === 'Podcast'}
-      />
-    ),
+    ({ item, size, style }: CollectionItem<Book>) =>
+      size === 'list' ? (
+        <FullListLine
+          item={item}
+          navigation={navigation}
+          fromCategory
+          category={category}
+          isPodcast={item.kind === 'Podcast'}
+        />
+      ) : (
+        <BookCard
+          item={item}
+          navigation={navigation}
+          size={size}
+          style={style}
+          display="horizontal"
+          fromCategory
+          category={category}
+          isPodcast={item.kind === 'Podcast'}
+        />
+      ),
     [navigation, category],
   );
+  // The list's length and each line's place, known before any line is drawn.
+  const getItemLayout = useLineLayout(entries);
 
   if (isLoading) {
     return (
@@ -103,6 +115,7 @@ export function Category({ navigation, route }: StoreScreenProps) {
           loading={false}
           largeItemsCount={2}
           style={nestedListStyles.list}
+          getItemLayout={getItemLayout}
           showToggle
           initialDisplayMode="list"
           showItemCount

@@ -172,3 +172,49 @@ describe('playing an episode', () => {
     expect(state.bookDetail.downladedList).toBe(false);
   });
 });
+
+describe('a podcast of many episodes', () => {
+  const described = (n: number) =>
+    episode(`n${String(n).padStart(5, '0')}`, {
+      chapter: {
+        title: `Puntata ${n}`,
+        queue_position: n,
+        description: `<p>La puntata <b>${n}</b>, raccontata per intero.</p>`,
+      },
+    });
+  const withEpisodes = (count: number) =>
+    podcast(
+      ULID_A,
+      'Voci',
+      Array.from({ length: count }, (_, index) => described(index + 1)),
+    );
+
+  async function mount(count: number): Promise<number> {
+    const started = performance.now();
+    renderDetail(podcast(ULID_A, 'Voci'), {
+      preloadedState: {
+        audioPlayer: { ...initialAudioPlayerState, lastPlayable: withEpisodes(count) },
+      },
+    });
+    await screen.findByLabelText('Riproduci episodio Puntata 1');
+    return performance.now() - started;
+  }
+
+  it('mounts only the rows in view, each with its excerpt, at 1,600 episodes', async () => {
+    await mount(1600);
+    const rows = playButtons();
+    expect(rows.length).toBeLessThan(60);
+    expect(screen.getAllByTestId('episode-excerpt')).toHaveLength(rows.length);
+    expect(screen.getAllByText('#1600')).toHaveLength(2);
+  });
+
+  it('takes about as long to mount 1,600 episodes as 50', async () => {
+    await mount(50);
+    screen.unmount();
+    const few = await mount(50);
+    screen.unmount();
+    const many = await mount(1600);
+    // Generous for a loaded machine; every episode mounted took seconds.
+    expect(many).toBeLessThan(few * 3 + 1000);
+  });
+});

@@ -1,7 +1,9 @@
 import { fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { SearchModal } from '../../../components/SearchModal';
 import { jsonResponse, onRequest, requests } from '../../../test/fetchStub';
+import { Category } from '../Category';
 import { DaScoprire } from '../DaScoprire';
 import { Novita } from '../Novita';
 import { Top10 } from '../Top10';
@@ -83,5 +85,61 @@ describe('the full lists', () => {
     expect(screen.queryByRole('button', { name: 'Cerca' }) !== null).toBe(full);
     expect(screen.queryByRole('button', { name: 'Menu' }) !== null).toBe(full);
     expect(screen.UNSAFE_queryAllByType(SearchModal)).toHaveLength(full ? 1 : 0);
+  });
+});
+
+const books = Array.from({ length: 1000 }, (_, index) => {
+  const n = index + 1;
+  const isbn = `97888${String(n).padStart(8, '0')}`;
+  if (n === 3) return title(`L${n}`, { isbn, display_status: '3' });
+  if (n === 4) return title(`L${n}`, { isbn, obtained_at: '2026-01-05T10:00:00Z' });
+  return title(`L${n}`, { isbn });
+});
+
+describe.each([
+  [
+    'the new releases',
+    () => {
+      onRequest('GET', url('/products/new-releases'), { audiobooks: books });
+      renderStoreScreen(Novita as never, { name: 'Novita' });
+    },
+  ],
+  [
+    'a category',
+    () => {
+      // The page lists the answer reversed.
+      onRequest('GET', /\/products\/categories\?/, { audiobooks: [...books].reverse() });
+      renderStoreScreen(Category as never, {
+        name: 'Categoria',
+        params: { category: { ulid: '01HCATEGORYLONG00000000000', slug: 'lunga', name: 'lunga' } },
+      });
+    },
+  ],
+])('%s with 1,000 titles', (_list, open) => {
+  function innerList() {
+    const lists = screen.UNSAFE_getAllByType(FlatList);
+    const list = lists.find((candidate) => candidate.props.data?.length === books.length);
+    if (!list) throw new Error('no list of the titles');
+    return list.props as FlatListProps<unknown>;
+  }
+
+  it('knows its whole length and where each title lies before a line is drawn', async () => {
+    open();
+    await screen.findByRole('button', { name: 'Titolo L1' });
+    const { getItemLayout, data } = innerList();
+    expect(getItemLayout).toBeDefined();
+    const layout = (index: number) => getItemLayout!(data as never, index);
+
+    // Each drawn line's box, and the gap under it, is what the list was told.
+    const boxes = screen.getAllByTestId('full-list-line');
+    expect(boxes.length).toBeGreaterThan(3);
+    boxes.forEach((box, index) => {
+      expect(StyleSheet.flatten(box.props.style).height + 16).toBe(layout(index).length);
+    });
+    // A withdrawn title takes no room; the obtained date's line takes eight more.
+    expect([1, 2, 3, 4].map((index) => layout(index).offset)).toEqual([96, 192, 208, 312]);
+    const last = layout(999);
+    // 998 lines of 80, the withdrawn one of 0 and the dated one of 88, with 999 gaps of 16.
+    expect(last.offset + last.length).toBe(998 * 80 + 88 + 999 * 16);
   });
 });
