@@ -27,7 +27,18 @@ export async function checkDownloadedContent(): Promise<boolean> {
     }
     return false;
   } catch (error) {
+    // A sign-out clears the library file: one that went away after it was found means no
+    // downloads, not a fault.
+    if (!(await stillThere())) return false;
     logger.storage.error('Error checking downloaded content:', errorInfo(error));
     return false;
+  }
+}
+
+async function stillThere(): Promise<boolean> {
+  try {
+    return (await getInfoAsync(libraryCacheFile)).exists;
+  } catch {
+    return true;
   }
 }
