@@ -74,7 +74,7 @@ async function token(ctx: Context, grants: string[]): Promise<void> {
     if (!account || !sameText(password, account.def.password)) {
       throw oauthError(400, 'invalid_grant', 'The user credentials were incorrect.');
     }
-    const pair = services.tokens.issue(account.def.email, account.accessTokenTtlSeconds);
+    const pair = services.tokens.newPair(account.def.email, account.accessTokenTtlSeconds);
     sendJson(
       ctx.res,
       200,

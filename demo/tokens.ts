@@ -32,7 +32,7 @@ export class TokenStore {
   constructor(private readonly options: TokenStoreOptions) {}
 
   /** A new token pair for the account; its access token lasts `accessTtlSeconds` (the default). */
-  issue(email: string, accessTtlSeconds = this.options.accessTokenTtlSeconds): TokenPair {
+  newPair(email: string, accessTtlSeconds = this.options.accessTokenTtlSeconds): TokenPair {
     const now = this.options.now();
     const accessToken = randomBytes(32).toString('base64url');
     const refreshToken = randomBytes(32).toString('base64url');
@@ -86,6 +86,6 @@ export class TokenStore {
     this.refresh.delete(refreshToken);
     this.access.delete(grant.accessToken);
     if (this.options.now() >= grant.expiresAt) return null;
-    return this.issue(grant.email, grant.accessTtlSeconds);
+    return this.newPair(grant.email, grant.accessTtlSeconds);
   }
 }

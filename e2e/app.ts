@@ -113,6 +113,25 @@ export async function openApp(path = ''): Promise<AppSession> {
   };
 }
 
+/**
+ * Opens the apps of a test that uses more than one (a listener's two devices) and closes them all
+ * after it, failing the test when one of them reported an error or failed to close.
+ */
+export function openAppsPerTest(): (path?: string) => Promise<AppSession> {
+  const sessions: AppSession[] = [];
+  afterEach(async () => {
+    const open = sessions.splice(0);
+    const closed = await Promise.allSettled(open.map((session) => session.close()));
+    const failed = closed.find((result) => result.status === 'rejected');
+    if (failed) throw (failed as PromiseRejectedResult).reason;
+  });
+  return async (path = '') => {
+    const session = await openApp(path);
+    sessions.push(session);
+    return session;
+  };
+}
+
 interface TokenAnswer {
   access_token: string;
   refresh_token: string;

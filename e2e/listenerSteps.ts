@@ -128,3 +128,24 @@ export async function openOwnedBookFromStore(page: Page): Promise<void> {
   await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
   await card.click();
 }
+
+/**
+ * Resumes on "Home" with "Riprendi ascolto" and checks that the full player starts within 2 s of
+ * `position`. The time line moves every two seconds and shows whole seconds, so by the time it
+ * first shows, the player may have played on for a while: it started at most that long before.
+ */
+export async function resumeFromHomeNear(page: Page, position: number): Promise<Locator> {
+  const home = page.getByTestId('home-screen');
+  await home.getByRole('button', { name: 'Riprendi ascolto' }).click();
+  const player = fullPlayer(page);
+  await player
+    .getByRole('button', { name: 'Metti in pausa' })
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  const playingSince = Date.now();
+  await until('the time line', async () => (await elapsed(player)) > 0);
+  const shown = await elapsed(player);
+  const playedOn = Math.ceil((Date.now() - playingSince) / 1000) + 1;
+  expect(shown).toBeGreaterThanOrEqual(position - 2);
+  expect(shown - playedOn).toBeLessThanOrEqual(position + 2);
+  return player;
+}

@@ -1,14 +1,14 @@
 import type { Request } from 'playwright-core';
 
-import { openApp, type AppSession } from './app';
+import { openAppsPerTest } from './app';
 import { freshDemoAccount } from './demoAccount';
 import {
   LONG_BOOK,
   elapsed,
-  fullPlayer,
   openOwnedBookFromStore,
   pause,
   playFirstTrack,
+  resumeFromHomeNear,
   serviceLastPlayed,
   testSignIn,
   until,
@@ -21,19 +21,11 @@ const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
 const STREAM = /\/api\/v2\/tracks\/[^/]+\/(stream\.mp3|playlist\.m3u8|hls\/)/;
 
 describe('listening offline from downloaded files in the browser preview', () => {
-  const sessions: AppSession[] = [];
-
-  afterEach(async () => {
-    const open = sessions.splice(0);
-    const closed = await Promise.allSettled(open.map((session) => session.close()));
-    const failed = closed.find((result) => result.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
-  });
+  const openDevice = openAppsPerTest();
 
   it('A downloads the whole book, listens offline from "Scaricati", and back online the service and B resume there', async () => {
     const account = await freshDemoAccount();
-    const a = await openApp();
-    sessions.push(a);
+    const a = await openDevice();
     const { page, context } = a;
     let offline = false;
     const streamedOffline: string[] = [];
@@ -51,8 +43,7 @@ describe('listening offline from downloaded files in the browser preview', () =>
         .waitFor({ state: 'visible', timeout: 60_000 });
     }
 
-    const b = await openApp();
-    sessions.push(b);
+    const b = await openDevice();
     await signInThroughForm(b.page, account);
 
     offline = true;
@@ -90,18 +81,6 @@ describe('listening offline from downloaded files in the browser preview', () =>
     await b.page.reload();
     const home = b.page.getByTestId('home-screen');
     await home.getByText('In ascolto').waitFor({ state: 'visible', timeout: 15_000 });
-    await home.getByRole('button', { name: 'Riprendi ascolto' }).click();
-    const playerB = fullPlayer(b.page);
-    await playerB
-      .getByRole('button', { name: 'Metti in pausa' })
-      .waitFor({ state: 'visible', timeout: 20_000 });
-    const playingSince = Date.now();
-    await until('the time line on B', async () => (await elapsed(playerB)) > 0);
-    const shown = await elapsed(playerB);
-    // The time line moves every two seconds and shows whole seconds, so by the time it first
-    // shows, B may have played on for a while: B started at most that long before what it shows.
-    const playedOn = Math.ceil((Date.now() - playingSince) / 1000) + 1;
-    expect(shown).toBeGreaterThanOrEqual(pausedAt - 2);
-    expect(shown - playedOn).toBeLessThanOrEqual(pausedAt + 2);
+    await resumeFromHomeNear(b.page, pausedAt);
   });
 });

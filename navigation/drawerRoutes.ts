@@ -23,7 +23,7 @@ export interface AccessState {
   online: boolean;
 }
 
-export interface DrawerRouteSpec {
+export interface DrawerRoute {
   name: DrawerRouteName;
   component: ComponentType<object>;
   registeredWhen: (access: AccessState) => boolean;
@@ -36,7 +36,7 @@ const signedIn = (access: AccessState) => access.signedIn;
 const signedOut = (access: AccessState) => !access.signedIn;
 
 // Wrapped once here, so that every render registers the same components.
-export const DRAWER_ROUTES: readonly DrawerRouteSpec[] = [
+export const DRAWER_ROUTES: readonly DrawerRoute[] = [
   { name: 'Home', component: Home, registeredWhen: always, item: 'hidden' },
   {
     name: 'Podcasts',
@@ -132,7 +132,7 @@ export const DRAWER_ROUTES: readonly DrawerRouteSpec[] = [
   },
 ];
 
-export function registeredDrawerRoutes(access: AccessState): DrawerRouteSpec[] {
+export function registeredDrawerRoutes(access: AccessState): DrawerRoute[] {
   return DRAWER_ROUTES.filter((route) => route.registeredWhen(access));
 }
 

@@ -43,6 +43,16 @@ export function renderAudioPlayer(store: PlayerStore, navigate: jest.Mock = jest
   renderWithProviders(<AudioPlayer navigate={navigate} />, { store });
 }
 
+/** Renders the player screen on a store signed in as `signedIn` says, and answers the store. */
+export function renderSignedInPlayer(
+  signedIn: SignedIn = {},
+  navigate: jest.Mock = jest.fn(),
+): PlayerStore {
+  const store = signedInStore(signedIn);
+  renderAudioPlayer(store, navigate);
+  return store;
+}
+
 /** The track `n` of `item` handed over as the book detail does it, with the player expanded. */
 export function handOver(store: PlayerStore, item: Book, n: number): void {
   act(() => {
@@ -65,4 +75,12 @@ export async function startFakePlayer(): Promise<void> {
   await setUpFakePlayer();
   sendNativeEvents();
   onRequest('PUT', /\/playing$/, { ok: true });
+}
+
+/** Runs each test of the calling file on fake time with a set-up fake player, real time after. */
+export function startFakePlayerForEachTest(): void {
+  beforeEach(startFakePlayer);
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 }

@@ -13,6 +13,7 @@ import {
 } from '../store/slices/audioPlayerSlice';
 import { setTokens } from '../store/slices/authSlice';
 import { toPath } from '../test/fakes/fileSystem';
+import { shownSystemAlerts } from './systemAlert';
 import { createQueueFlags, type QueueContext } from '../components/AudioPlayer/queue/types';
 
 export const ISBN = '9788800000001';
@@ -90,6 +91,18 @@ export function queueContext(item: Book | null, options: Options = {}) {
     changeTrack: jest.fn(),
   } satisfies QueueContext;
   return context;
+}
+
+/** The ULIDs of a queue's entries, in order. */
+export const queueIds = (queue: readonly { ulid: string }[]) => queue.map((entry) => entry.ulid);
+
+/** Waits until a system or in-app prompt shows, as a listener waits for the dialog. */
+export async function untilPrompted(context: ReturnType<typeof queueContext>): Promise<void> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    if (shownSystemAlerts().length > 0 || context.showScreenAlert.mock.calls.length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('No prompt was shown');
 }
 
 /** The buttons handed to the in-app alert, by text, and its "closed without answer". */

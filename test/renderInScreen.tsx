@@ -12,7 +12,7 @@ export function renderInScreen(ui: ReactElement, store?: AppStore) {
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Part">{() => ui}</Stack.Screen>
+        <Stack.Screen name="Tested">{() => ui}</Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>,
     store ? { store } : {},

@@ -99,11 +99,14 @@ describe('NetworkListener', () => {
 
   it('does not sync when the queue is empty', async () => {
     await offlineSync.offlineSyncQueue.clearQueue();
+    const size = jest.spyOn(offlineSync.offlineSyncQueue, 'getQueueSize');
     setOnline(false);
-    await mount();
+    const { store } = await mount();
     await act(async () => setOnline(true));
     await settle(2000);
     await settle();
+    expect(selectIsOnline(store.getState())).toBe(true);
+    await expect(size.mock.results[0]?.value).resolves.toBe(0);
     expect(sync).not.toHaveBeenCalled();
   });
 

@@ -144,9 +144,17 @@ describe('build-time settings', () => {
   });
 
   test('reports nothing when every setting is present', () => {
-    const { config, logger } = loadConfig({});
-    const error = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    config.reportMissingSettings();
+    const { logger, logProfiles } = loadConfig({});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = jest.spyOn(logger, 'error');
+
+    logProfiles.initializeLogger();
+
+    expect(logger.config.enabled).toBe(true);
+    expect(String(log.mock.calls[0]?.[0])).toContain('Logger initialized');
     expect(error).not.toHaveBeenCalled();
+    expect(printed).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

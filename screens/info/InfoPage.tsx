@@ -10,10 +10,10 @@ import { useAppSelector } from '../../store/hooks';
 import { selectIsPlaying, selectMinimised } from '../../store/slices/audioPlayerSlice';
 import { COLORS } from '../../theme';
 import { OfflineNotice } from '../store/OfflineNotice';
-import { pageAddress, playerRoomFor, type InfoPageSpec } from './pages';
+import { pageAddress, playerRoomFor, type ShopPage } from './pages';
 
 /** One web shop page under the app's header, or the offline notice. */
-export function InfoPage({ page }: { page: InfoPageSpec }) {
+export function InfoPage({ page }: { page: ShopPage }) {
   const navigation = useNavigation();
   const focused = useIsScreenFocused();
   const online = useConnectionAtMount();

@@ -1,7 +1,7 @@
 /** The web shop's pages that the app shows inside a screen, under the shop's base address. */
 import { shopUrl } from '../../config';
 
-export interface InfoPageSpec {
+export interface ShopPage {
   /** The header's title: fixed Italian text. */
   title: string;
   /** Appended to the shop's base address unchanged, fragment and query included. */
@@ -30,18 +30,18 @@ export const INFO_PAGES = {
     playerRoom: 'playingOrMinimised',
     fitted: true,
   },
-} as const satisfies Record<string, InfoPageSpec>;
+} as const satisfies Record<string, ShopPage>;
 
 /** The height kept free for the mini player under a page. */
 export const PLAYER_ROOM = 90;
 
-export function pageAddress(page: InfoPageSpec): string {
+export function pageAddress(page: ShopPage): string {
   return `${shopUrl}${page.path}`;
 }
 
 /** The room under the page for the player's state. */
 export function playerRoomFor(
-  page: InfoPageSpec,
+  page: ShopPage,
   player: { minimised: boolean; playing: boolean },
 ): number {
   const keep =

@@ -3,44 +3,14 @@
  * refresh endpoint that rotates its refresh tokens (each works once; a reuse is refused).
  */
 import { refreshTokenUrl } from '../../config';
-import type * as Client from '../../api/client';
-import type * as StoredSession from '../../auth/storedSession';
-import type * as Store from '../../store';
-import type * as AuthSlice from '../../store/slices/authSlice';
 import { secureStoreContents } from '../fakes/secureStore';
 import { jsonResponse, onRequest, requests, type RecordedRequest } from '../fetchStub';
-import { freshStart, keepNativeFakesAcrossStarts, printRun } from './seededRun';
+import { sendTogether, startApp, type RenewingApp } from './renewingApp';
+import { keepNativeFakesAcrossStarts, printRun } from './seededRun';
 
 const BATCH = 50;
 const SHELF = /\/api\/v2\/shelf\/(\d+)$/;
 const LATE = /\/api\/v2\/late\/(\d+)$/;
-
-interface App {
-  client: typeof Client;
-  store: typeof Store.store;
-  restore: typeof StoredSession.restoreStoredSession;
-  setTokens: typeof AuthSlice.setTokens;
-  /** Every access token the store held, in order (null for a cleared session). */
-  seenTokens: (string | null)[];
-}
-
-function startApp(): App {
-  return freshStart(() => {
-    const { store } = require('../../store') as typeof Store;
-    const seenTokens: (string | null)[] = [];
-    store.subscribe(() => {
-      const token = store.getState().auth.access_token;
-      if (seenTokens[seenTokens.length - 1] !== token) seenTokens.push(token);
-    });
-    return {
-      client: require('../../api/client') as typeof Client,
-      store,
-      restore: (require('../../auth/storedSession') as typeof StoredSession).restoreStoredSession,
-      setTokens: (require('../../store/slices/authSlice') as typeof AuthSlice).setTokens,
-      seenTokens,
-    };
-  });
-}
 
 /** A service whose access tokens expire when it says so and whose refresh tokens rotate. */
 function rotatingService() {
@@ -53,7 +23,7 @@ function rotatingService() {
     lateGate = resolve;
   });
 
-  const issue = () => {
+  const newPair = () => {
     issued += 1;
     const pair = { access_token: `access-${issued}`, refresh_token: `refresh-${issued}` };
     liveAccess.add(pair.access_token);
@@ -74,7 +44,7 @@ function rotatingService() {
       return jsonResponse({ error: 'invalid_grant' }, 400);
     }
     counts.renewals += 1;
-    return jsonResponse({ ...issue(), token_type: 'Bearer', expires_in: 3600 });
+    return jsonResponse({ ...newPair(), token_type: 'Bearer', expires_in: 3600 });
   });
   onRequest('GET', SHELF, answer(SHELF));
   // These answers wait until the test lets them go, so their 401 arrives after a renewal.
@@ -85,22 +55,15 @@ function rotatingService() {
   });
 
   return {
-    issue,
+    newPair,
     counts,
     expireAll: () => liveAccess.clear(),
     releaseLateAnswers: () => lateGate(),
   };
 }
 
-const shelves = async (app: App, pattern: 'shelf' | 'late', from: number) =>
-  Promise.all(
-    Array.from({ length: BATCH }, async (_, index) => {
-      const response = await app.client.refreshFetch(
-        `https://service.test/api/v2/${pattern}/${from + index}`,
-      );
-      return { status: response.status, body: (await response.json()) as unknown };
-    }),
-  );
+const shelves = (app: RenewingApp, pattern: 'shelf' | 'late', from: number) =>
+  sendTogether(app, BATCH, (index) => `https://service.test/api/v2/${pattern}/${from + index}`);
 
 const expectAllAnswered = (answers: { status: number; body: unknown }[], from: number) =>
   expect(answers).toEqual(
@@ -111,7 +74,7 @@ it('renews once for many requests that meet an expired token, and once more afte
   keepNativeFakesAcrossStarts();
   const service = rotatingService();
   let app = startApp();
-  const first = service.issue();
+  const first = service.newPair();
   app.store.dispatch(app.setTokens(first));
   service.expireAll();
 

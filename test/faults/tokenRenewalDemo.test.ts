@@ -9,50 +9,14 @@ import {
   DEMO_OAUTH_CLIENT_ID,
   DEMO_OAUTH_CLIENT_SECRET,
 } from '../../demo/server';
-import type * as Client from '../../api/client';
-import type * as Config from '../../config';
-import type * as Login from '../../auth/login';
-import type * as StoredSession from '../../auth/storedSession';
-import type * as Store from '../../store';
-import type * as AuthSlice from '../../store/slices/authSlice';
 import { secureStoreContents } from '../fakes/secureStore';
 import { requests } from '../fetchStub';
 import { startLoopbackService, type LoopbackService } from './loopbackService';
-import { freshStart, keepNativeFakesAcrossStarts, printRun } from './seededRun';
+import { sendTogether, startApp, type RenewingApp } from './renewingApp';
+import { keepNativeFakesAcrossStarts, printRun } from './seededRun';
 
 const BATCH = 50;
 const TOKEN_LIFETIME_SECONDS = 1;
-
-interface App {
-  client: typeof Client;
-  config: typeof Config;
-  login: typeof Login.loginFn;
-  store: typeof Store.store;
-  restore: typeof StoredSession.restoreStoredSession;
-  setTokens: typeof AuthSlice.setTokens;
-  /** Every access token the store held, in order (null for a cleared session). */
-  seenTokens: (string | null)[];
-}
-
-function startApp(): App {
-  return freshStart(() => {
-    const { store } = require('../../store') as typeof Store;
-    const seenTokens: (string | null)[] = [];
-    store.subscribe(() => {
-      const token = store.getState().auth.access_token;
-      if (seenTokens[seenTokens.length - 1] !== token) seenTokens.push(token);
-    });
-    return {
-      client: require('../../api/client') as typeof Client,
-      config: require('../../config') as typeof Config,
-      login: (require('../../auth/login') as typeof Login).loginFn,
-      store,
-      restore: (require('../../auth/storedSession') as typeof StoredSession).restoreStoredSession,
-      setTokens: (require('../../store/slices/authSlice') as typeof AuthSlice).setTokens,
-      seenTokens,
-    };
-  });
-}
 
 let service: LoopbackService;
 let serviceTime = Date.now();
@@ -97,15 +61,9 @@ const lapseAccessTokens = () => {
   serviceTime += TOKEN_LIFETIME_SECONDS * 1000 + 1;
 };
 
-const meRequests = async (app: App, tag: string) =>
-  Promise.all(
-    Array.from({ length: BATCH }, async (_, index) => {
-      const response = await app.client.refreshFetch(`${app.config.apiUrl}/me?${tag}=${index}`);
-      return {
-        status: response.status,
-        email: ((await response.json()) as { email?: string }).email,
-      };
-    }),
+const meRequests = async (app: RenewingApp, tag: string) =>
+  (await sendTogether(app, BATCH, (index) => `${app.config.apiUrl}/me?${tag}=${index}`)).map(
+    ({ status, body }) => ({ status, email: (body as { email?: string }).email }),
   );
 
 const allAnswered = Array.from({ length: BATCH }, () => ({

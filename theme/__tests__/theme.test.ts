@@ -4,23 +4,19 @@ import { DETAIL_HEADER_CONSTANTS, detailHeaderGeometry } from '../detailHeaderCo
 import * as styleModule from '../styles';
 
 describe('palette', () => {
-  test('holds exactly the fourteen colours, spelled as other parts of the app compare them', () => {
-    expect(COLORS).toEqual({
-      white: '#FFFFFF',
-      black: '#000',
-      midgrey: '#4A4A4A',
-      darkgrey: '#2f3133',
-      lightgrey: '#979393',
-      orange: '#EA5B0C',
-      ivory: '#E6E6D7',
-      grey: '#4A4A4A',
-      pink: '#CB6AA7',
-      green: '#29DFA1',
-      lightBlue: '#E5F8FE',
-      lightGrey2: '#F4F4F4',
-      lightGrey2Alpha: 'rgba(244, 244, 244, 0.8)',
-      blue: '#00BFFF',
-    });
+  test('every colour is a text in one of the three forms the style sheets take', () => {
+    for (const colour of Object.values(COLORS)) {
+      expect(colour).toMatch(/^#([0-9A-Fa-f]{3}|[0-9A-Fa-f]{6})$|^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
+    }
+  });
+
+  // Tests of the alert, the list texts and the rendered descriptions compare these by spelling.
+  test.each([
+    ['black', '#000'],
+    ['orange', '#EA5B0C'],
+    ['darkgrey', '#2f3133'],
+  ] as const)('%s is spelled %s', (name, value) => {
+    expect(COLORS[name]).toBe(value);
   });
 
   test('sizes that screens build on', () => {

@@ -16,9 +16,8 @@ import {
 import {
   advance,
   handOver,
-  renderAudioPlayer,
-  signedInStore,
-  startFakePlayer,
+  renderSignedInPlayer,
+  startFakePlayerForEachTest,
 } from '../../../test/audioPlayerScreen';
 import { navigationBar } from '../../../test/fakes/nativeUi';
 import {
@@ -42,20 +41,10 @@ jest.mock('../../../config', () => ({
 
 const navigate = jest.fn();
 
-function renderPlayer() {
-  const store = signedInStore();
-  renderAudioPlayer(store, navigate);
-  return store;
-}
+const renderPlayer = () => renderSignedInPlayer({}, navigate);
 
-beforeEach(async () => {
-  await startFakePlayer();
-  navigate.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+startFakePlayerForEachTest();
+beforeEach(() => navigate.mockClear());
 
 describe('the player screen', () => {
   it('draws nothing without an item, mounts with one and goes away when it is cleared', async () => {

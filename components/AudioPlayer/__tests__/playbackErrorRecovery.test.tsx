@@ -22,8 +22,8 @@ import {
   advance,
   handOver,
   renderAudioPlayer,
-  signedInStore,
-  startFakePlayer,
+  renderSignedInPlayer,
+  startFakePlayerForEachTest,
   type PlayerStore,
 } from '../../../test/audioPlayerScreen';
 import { HOSTILE_ADDRESSES } from '../../../test/hostileAddresses';
@@ -85,12 +85,11 @@ async function playSecondTrack({
   downloadMode = false,
   refreshToken = 'refresh',
 }: Setup = {}) {
-  signedInStore({ store, accessToken: 'tok-old', refreshToken });
   if (downloadMode) {
     store.dispatch(setDownloadMode(true));
     store.dispatch(setDownloadedListToTrue());
   }
-  renderAudioPlayer(store);
+  renderSignedInPlayer({ store, accessToken: 'tok-old', refreshToken });
   handOver(store, item, 2);
   await runUntil(playing(ulid(2)));
   setProgress(40);
@@ -144,15 +143,11 @@ function stubRenewal() {
 
 let mailto: jest.SpyInstance;
 
-beforeEach(async () => {
-  await startFakePlayer();
+startFakePlayerForEachTest();
+beforeEach(() => {
   mailto = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-
-afterEach(() => {
-  jest.useRealTimers();
-  mailto.mockRestore();
-});
+afterEach(() => mailto.mockRestore());
 
 describe('errors of a stream', () => {
   it.each([

@@ -12,9 +12,8 @@ import { book, track, ulid } from '../../../test/playQueue';
 import {
   advance,
   handOver,
-  renderAudioPlayer,
-  signedInStore,
-  startFakePlayer,
+  renderSignedInPlayer,
+  startFakePlayerForEachTest,
   type PlayerStore,
 } from '../../../test/audioPlayerScreen';
 import { changeAppState, setInitialAppState } from '../../../test/appState';
@@ -63,24 +62,18 @@ function queuedPositions(): number[] {
   return Array.isArray(queue) ? queue.map((entry) => entry.position) : [];
 }
 
-function renderPlaying(online = true) {
-  const store = signedInStore({ online });
-  renderAudioPlayer(store);
-  return store;
-}
+const renderPlaying = (online = true) => renderSignedInPlayer({ online });
 
 async function play(store: PlayerStore, item = book(3)) {
   handOver(store, item, 1);
   await advance(5000);
 }
 
-beforeEach(async () => {
-  await startFakePlayer();
+startFakePlayerForEachTest();
+beforeEach(() => {
   renders.image = 0;
   renders.slider = 0;
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('the progress tick', () => {
   it('moves the shown position every 2 s and the store at most every 10 s', async () => {

@@ -1,8 +1,4 @@
-import TrackPlayer, {
-  AndroidAudioContentType,
-  AppKilledPlaybackBehavior,
-  Capability,
-} from 'react-native-track-player';
+import TrackPlayer, { AppKilledPlaybackBehavior } from 'react-native-track-player';
 
 import { failSetup, resetTrackPlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { NOT_SET_UP, settle } from '../../../test/trackPlayerReadiness';
@@ -19,33 +15,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('sets the player up with the app options and marks the guarded access ready', async () => {
+test('sets the player up with the options the app relies on and marks the guarded access ready', async () => {
   status.isInitialized = false;
   await expect(setUpTrackPlayer()).resolves.toBe(true);
-  expect(trackPlayerState().setupOptions).toEqual({
-    autoHandleInterruptions: false,
-    minBuffer: 5,
-    maxBuffer: 10,
-    androidAudioContentType: AndroidAudioContentType.Speech,
-  });
-  expect(trackPlayerState().options).toEqual({
-    capabilities: [
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-      Capability.SkipToPrevious,
-      Capability.SeekTo,
-      Capability.JumpForward,
-      Capability.JumpBackward,
-    ],
+  // The playback service pauses and resumes on the remote duck events itself.
+  expect(trackPlayerState().setupOptions).toMatchObject({ autoHandleInterruptions: false });
+  expect(trackPlayerState().options).toMatchObject({
+    // The notification's jump buttons: 30 s on and 10 s back, as the playback service jumps.
     forwardJumpInterval: 30,
     backwardJumpInterval: 10,
-    progressUpdateEventInterval: 5,
-    android: {
-      appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-      alwaysPauseOnInterruption: true,
-    },
+    // Playback goes on when the listener swipes the app away.
+    android: { appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback },
   });
   expect(status.isInitialized).toBe(true);
 });

@@ -136,11 +136,17 @@ describe('changePosition', () => {
     expect(session.store.getState().audioPlayer.currentPlaybackPosition).toBe(80);
   });
 
-  it('ignores a slide while the duration is unknown', async () => {
+  it('ignores a slide while the duration is unknown, and takes the next once it is known', async () => {
     const session = await sessionWith([entry(1)]);
     setProgress(50);
     await changePosition(session, 50);
     expect(TrackPlayer.seekTo).not.toHaveBeenCalled();
+    expect(trackPlayerState().position).toBe(50);
+    expect(session.seekInProgress).toBe(false);
+
+    setDuration(session, 600);
+    await changePosition(session, 50);
+    expect(trackPlayerState()).toMatchObject({ position: 300, state: State.Playing });
   });
 
   it('caps a slide past a file entry to 5 s before its end, 150 ms later', async () => {

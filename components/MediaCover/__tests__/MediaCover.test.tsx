@@ -182,12 +182,14 @@ describe('MediaCover', () => {
     });
 
     it.each([
-      ['a cover is given', { coverUrl: COVER, isbn: '9788800000001' }],
-      ['there is no ISBN', {}],
-    ])('fetches nothing when %s', async (_case, props: MediaCoverProps) => {
+      ['a cover is given: it shows', { coverUrl: COVER, isbn: '9788800000001' }, [{ uri: COVER }]],
+      ['there is no ISBN: the placeholder stays', {}, undefined],
+    ])('fetches nothing when %s', async (_case, props: MediaCoverProps, shown) => {
       renderCover({ autoFetchCover: true, ...props });
       await act(async () => {});
       expect(retrieve).not.toHaveBeenCalled();
+      expect(coverImage()?.props.source).toEqual(shown);
+      expect(screen.queryByTestId('cover-placeholder', hidden)).toBeTruthy();
     });
 
     it('keeps the placeholder and logs when the fetch fails', async () => {

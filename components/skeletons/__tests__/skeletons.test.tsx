@@ -48,14 +48,12 @@ describe('TextSkeleton', () => {
       .getAllByTestId('skeleton-block')
       .map((block) => StyleSheet.flatten(block.props.style).width);
 
-  test('a single line is as wide as the last line', () => {
-    render(<TextSkeleton />);
-    expect(widths()).toEqual(['60%']);
-  });
-
-  test('every line but the last takes the full width', () => {
-    render(<TextSkeleton lines={3} lastLineWidth="80%" />);
-    expect(widths()).toEqual(['100%', '100%', '80%']);
+  test.each([
+    ['a single line is as wide as the last line', 1, ['80%']],
+    ['every line but the last takes the full width', 3, ['100%', '100%', '80%']],
+  ])('%s', (_, lines, expected) => {
+    render(<TextSkeleton lines={lines} lastLineWidth="80%" />);
+    expect(widths()).toEqual(expected);
   });
 });
 

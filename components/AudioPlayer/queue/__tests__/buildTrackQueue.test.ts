@@ -11,9 +11,11 @@ import {
   ISBN,
   makeBookFolder,
   queueContext,
+  queueIds,
   screenAlert,
   track,
   ulid,
+  untilPrompted,
 } from '../../../../test/playQueue';
 import {
   lastSystemAlert,
@@ -28,17 +30,6 @@ jest.mock('../../../../config', () => ({
 }));
 
 const player = jest.mocked(TrackPlayer);
-const ids = (queue: { ulid: string }[]) => queue.map((entry) => entry.ulid);
-
-/** Waits until a prompt shows, as a listener waits for the dialog. */
-async function untilPrompted(context: ReturnType<typeof queueContext>) {
-  for (let tries = 0; tries < 200; tries += 1) {
-    if (shownSystemAlerts().length > 0 || context.showScreenAlert.mock.calls.length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('No prompt was shown');
-}
-
 beforeEach(async () => {
   await TrackPlayer.setupPlayer();
 });
@@ -52,7 +43,7 @@ describe('stream queue order', () => {
       tracks: [episode(1, 1), episode(2, 3), episode(3, 2), episode(4, 3), episode(5)],
     });
     const queue = await buildTrackQueue(queueContext(podcast));
-    expect(ids(queue)).toEqual([ulid(2), ulid(4), ulid(3), ulid(1), ulid(5)]);
+    expect(queueIds(queue)).toEqual([ulid(2), ulid(4), ulid(3), ulid(1), ulid(5)]);
   });
 
   it('follows the cached copy chapter after chapter', async () => {
@@ -67,7 +58,7 @@ describe('stream queue order', () => {
         ],
       },
     ]);
-    expect(ids(await buildTrackQueue(queueContext(item)))).toEqual([
+    expect(queueIds(await buildTrackQueue(queueContext(item)))).toEqual([
       ulid(3),
       ulid(4),
       ulid(1),
@@ -84,7 +75,11 @@ describe('stream queue order', () => {
         chapters: [{ tracks: [track(3)] }],
       },
     ]);
-    expect(ids(await buildTrackQueue(queueContext(item)))).toEqual([ulid(1), ulid(2), ulid(3)]);
+    expect(queueIds(await buildTrackQueue(queueContext(item)))).toEqual([
+      ulid(1),
+      ulid(2),
+      ulid(3),
+    ]);
   });
 
   it('gives an empty queue for a cached copy whose chapters hold no tracks', async () => {
@@ -142,7 +137,7 @@ describe('downloaded queue', () => {
     download(ulid(2));
     download(String(700 + 5)); // a file of the older layout, named by its legacy id
     const queue = await buildTrackQueue(queueContext(item, { downloadMode: true }));
-    expect(ids(queue)).toEqual([ulid(2), ulid(5), ulid(7)]);
+    expect(queueIds(queue)).toEqual([ulid(2), ulid(5), ulid(7)]);
     expect(queue[0]).toMatchObject({
       type: 'default',
       contentType: 'audio/mpeg',
@@ -160,7 +155,7 @@ describe('downloaded queue', () => {
     download(ulid(1));
     download(ulid(2), bytes);
     const queue = await buildTrackQueue(queueContext(book(2), { downloadMode: true }));
-    expect(ids(queue)).toEqual(queued ? [ulid(1), ulid(2)] : [ulid(1)]);
+    expect(queueIds(queue)).toEqual(queued ? [ulid(1), ulid(2)] : [ulid(1)]);
   });
 
   it('examines at most five files at once', async () => {
@@ -277,7 +272,7 @@ describe('streaming instead of missing downloads', () => {
       answer(context, kind, 'Sì');
 
       const queue = await building;
-      expect(ids(queue)).toEqual([ulid(1), ulid(2)]);
+      expect(queueIds(queue)).toEqual([ulid(1), ulid(2)]);
       expect(queue[0].url).toContain('&token=tok-123');
       expect(context.store.getState().audioPlayer.downloadMode).toBe(false);
       expect(context.store.getState().bookDetail.downladedList).toBe(false);

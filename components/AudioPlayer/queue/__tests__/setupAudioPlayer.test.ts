@@ -5,8 +5,10 @@ import {
   download,
   makeBookFolder,
   queueContext,
+  queueIds,
   track,
   ulid,
+  untilPrompted,
 } from '../../../../test/playQueue';
 import { trackPlayerState } from '../../../../test/fakes/trackPlayer';
 import {
@@ -22,14 +24,7 @@ jest.mock('../../../../config', () => ({
 }));
 
 const player = jest.mocked(TrackPlayer);
-const ids = (queue: { ulid: string }[]) => queue.map((entry) => entry.ulid);
-const nativeIds = () => ids(trackPlayerState().queue as unknown as { ulid: string }[]);
-
-async function untilPrompted() {
-  for (let tries = 0; tries < 200 && shownSystemAlerts().length === 0; tries += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const nativeIds = () => queueIds(trackPlayerState().queue as unknown as { ulid: string }[]);
 
 beforeEach(async () => {
   await TrackPlayer.setupPlayer();
@@ -43,7 +38,7 @@ describe('setting the player up for an item', () => {
 
     expect(nativeIds()).toEqual([ulid(1), ulid(2), ulid(3)]);
     const state = context.store.getState().audioPlayer;
-    expect(ids(state.playlist)).toEqual([ulid(1), ulid(2), ulid(3)]);
+    expect(queueIds(state.playlist)).toEqual([ulid(1), ulid(2), ulid(3)]);
     expect(state).toMatchObject({
       isPlayerVisibile: true,
       currentTrackUlid: ulid(1),
@@ -122,7 +117,7 @@ describe('setting the player up for an item', () => {
     }
 
     expect(nativeIds()).toEqual([ulid(1), ulid(3)]);
-    expect(ids(context.store.getState().audioPlayer.playlist)).toEqual([ulid(1), ulid(3)]);
+    expect(queueIds(context.store.getState().audioPlayer.playlist)).toEqual([ulid(1), ulid(3)]);
     expect(player.reset).toHaveBeenCalledTimes(2);
   });
 
@@ -151,13 +146,13 @@ describe('switching to streaming during the set-up', () => {
     context.changeTrack.mockImplementation(() => {
       const state = context.store.getState().audioPlayer;
       atChange = {
-        playlist: ids(state.playlist),
+        playlist: queueIds(state.playlist),
         current: state.currentTrackUlid,
         native: nativeIds(),
       };
     });
     const setUp = setupAudioPlayer(context);
-    await untilPrompted();
+    await untilPrompted(context);
     expect(context.flags.isSettingUpPlayer).toBe(true);
     pressSystemAlertButton('Sì');
     await setUp;
@@ -182,7 +177,7 @@ describe('switching to streaming during the set-up', () => {
     makeBookFolder();
     const context = queueContext(book(2), { downloadMode: true });
     const setUp = setupAudioPlayer(context);
-    await untilPrompted();
+    await untilPrompted(context);
     pressSystemAlertButton('No');
     await setUp;
     expect(context.store.getState().audioPlayer).toMatchObject({
