@@ -26,6 +26,36 @@ const layerZones = LAYERS.flatMap((layer, index) => {
   }));
 });
 
+// A screen folder imports only its own files and the layers below; a piece that two screens use
+// lives in components/. The exceptions: the stack navigators compose the screens of other folders,
+// the podcast detail draws the book detail's track header and row, and the downloaded books' folder
+// belongs with the book detail (its sign-in loading message is shown by the book detail and home).
+const SCREEN_FOLDERS = [
+  'account',
+  'author',
+  'bookDetail',
+  'downloads',
+  'home',
+  'info',
+  'library',
+  'login',
+  'podcasts',
+  'settings',
+  'store',
+];
+const SCREEN_IMPORTS_ALLOWED = {
+  bookDetail: ['./downloads/index.ts'],
+  home: ['./downloads/index.ts'],
+  podcasts: ['./author/index.ts', './bookDetail/index.ts'],
+  store: ['./author/index.ts'],
+};
+const screenZones = SCREEN_FOLDERS.map((folder) => ({
+  target: `./screens/${folder}`,
+  from: './screens',
+  except: [`./${folder}`, ...(SCREEN_IMPORTS_ALLOWED[folder] ?? [])],
+  message: `screens/${folder}/ imports only its own files; a piece that two screens use lives in components/.`,
+}));
+
 // Native packages are reached only through platform/ (and the track player through its folder).
 const NATIVE_PACKAGES = [
   'expo-file-system',
@@ -98,7 +128,7 @@ module.exports = defineConfig([
     files: SOURCE_FILES,
     ignores: TEST_FILES,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
       'no-restricted-imports': [
         'error',
         {

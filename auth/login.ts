@@ -7,7 +7,7 @@ import { errorInfo } from '../api/errorInfo';
 import { oauthClient, oauthSecret, oauthTokenUrl } from '../config';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { logger } from '../services/logger';
-import type { OAuthTokenResponse } from './types';
+import type { OAuthTokenResponse } from '../api/tokenRecords';
 
 export const INVALID_CREDENTIALS_MESSAGE =
   'Username o password non corretti. Controlla le credenziali e riprova.';

@@ -6,7 +6,7 @@
 import type { Book, Track } from '../api/records';
 import { getAsyncItem, removeAsyncItem, setAsyncItem } from '../platform/asyncStorage';
 import { logger } from './logger';
-import type { PlayerTrack } from './playerTrack';
+import type { PlayerTrack } from '../store/playerTrack';
 import { errorMessage } from './errorMessage';
 
 const KEY = '@quorl_last_played';

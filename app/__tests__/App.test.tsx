@@ -11,7 +11,7 @@ import { NULL_IMAGE_SOURCE_WARNING } from '../consoleWarningFilter';
 import {
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
-} from '../trackPlayerFlag';
+} from '../../services/trackPlayer';
 
 // What the root did while its module loaded, taken before the per-test reset clears the fakes.
 const atLoad = {

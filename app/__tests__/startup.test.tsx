@@ -24,7 +24,7 @@ import { runStartupBlock } from '../startupBlock';
 import {
   isTrackPlayerInitializedGlobally,
   setTrackPlayerInitializedGlobally,
-} from '../trackPlayerFlag';
+} from '../../services/trackPlayer';
 
 // Observed where the start-up calls them; the real modules still run.
 jest.mock('../../services/analytics', () => {

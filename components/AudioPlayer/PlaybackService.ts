@@ -8,7 +8,7 @@ import type { Track } from '../../api/records';
 import { storeListeningValue, saveListeningPosition } from '../../services/listeningPosition';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import {
   onPlayerEvent,
   PlayerEvent,

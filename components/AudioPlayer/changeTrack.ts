@@ -7,7 +7,7 @@ import { showSystemAlert } from '../../platform/systemAlert';
 import { analyticsService } from '../../services/analytics';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { PlayerState } from '../../services/trackPlayer/events';
 import {
   ensureTrackPlayerInitialized,

@@ -4,7 +4,7 @@
  * here too, so that the controls read the latest value rather than the one of their last draw).
  */
 import type { AppStore } from '../../store';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { createQueueFlags, type QueueFlags } from './queue';
 
 type Timer = ReturnType<typeof setTimeout>;

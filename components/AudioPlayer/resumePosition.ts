@@ -1,7 +1,7 @@
 /**
  * Where a track change resumes a track: the saved position, a finished track from the start.
  */
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { isDownloadedEntry } from './transport';
 
 const LARGE_POSITION = 1_000_000_000;

@@ -1,7 +1,7 @@
 /** The player screen's own position saves (pause, close, the app leaving the foreground). */
 import type { Book } from '../../api/records';
 import { saveListeningPosition, type PositionSaver } from '../../services/listeningPosition';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import type { PlayerSession } from './playerSession';
 

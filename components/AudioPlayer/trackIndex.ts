@@ -1,5 +1,5 @@
 import { logger } from '../../services/logger';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 
 /**
  * The index of the first entry with the ULID; 0 (with a warning) when the list is not a list,

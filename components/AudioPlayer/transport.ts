@@ -33,7 +33,7 @@ import {
   setTrackUlid,
   updatePosition,
 } from '../../store/slices/audioPlayerSlice';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import {
   later,
   playerState,

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useCustomAlert } from '../CustomAlert';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import {
   selectIsPlayerVisibile,

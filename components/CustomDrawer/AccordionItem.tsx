@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { useAppSelector } from '../../store/hooks';
 import { COLORS, icons } from '../../theme';
-import { LibraryIcon } from '../icons';
+import { LibraryIcon } from '../../theme/vectorIcons';
 import { AccordionMenuItem } from './AccordionMenuItem';
 import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';

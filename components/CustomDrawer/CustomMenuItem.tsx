@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { COLORS } from '../../theme';
-import { Accessibility } from '../icons';
+import { Accessibility } from '../../theme/vectorIcons';
 import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 

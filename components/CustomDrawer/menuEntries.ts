@@ -13,7 +13,7 @@ import {
   SettingsIcon,
   StoreIcon,
   TermsIcon,
-} from '../icons';
+} from '../../theme/vectorIcons';
 import type { MenuIcon } from './CustomMenuItem';
 
 type Navigation = DrawerContentComponentProps['navigation'];

@@ -7,7 +7,7 @@ import { t } from '../../i18n';
 import { useAppDispatch } from '../../store/hooks';
 import { showModal } from '../../store/slices/searchModalSlice';
 import { COLORS, SIZES, icons, images } from '../../theme';
-import { ChevronDown, ChevronLeft, MenuBars, Search } from '../icons';
+import { ChevronDown, ChevronLeft, MenuBars, Search } from '../../theme/vectorIcons';
 import { buttonShape, HeaderButton } from './HeaderButton';
 import type { ScreenNavigation } from './screenNavigation';
 

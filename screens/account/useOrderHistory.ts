@@ -6,7 +6,7 @@ import type { Book } from '../../api/records';
 import { isRecord } from '../../api/serviceData';
 import { apiUrl } from '../../config';
 import { logger } from '../../services/logger';
-import { drawableBooks } from '../store/bookLists';
+import { drawableBooks } from '../../api/bookLists';
 
 /** The order history: under way, the answer's books, or failed (shown as the generic error). */
 export type OrderHistory =

@@ -19,7 +19,7 @@ import { COLORS, images, textStyles } from '../../theme';
 import { ContributorTitle } from './ContributorTitle';
 import { biographyText, contributorKey, heroTitle, nameLine } from './contributorText';
 import { useContributor } from './useContributor';
-import { nestedListStyles } from '../store/nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 
 const DEFAULT_END_ROOM = 110;
 

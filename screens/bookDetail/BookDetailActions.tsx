@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Book } from '../../api/records';
-import { PlayIcon } from '../../components/icons';
+import { PlayIcon } from '../../theme/vectorIcons';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';

@@ -2,7 +2,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { DownloadedIcon, StreamingIcon } from '../../components/icons';
+import { DownloadedIcon, StreamingIcon } from '../../theme/vectorIcons';
 import { isDeviceOnline } from '../../services/networkState';
 import {
   readStreamingPreference,

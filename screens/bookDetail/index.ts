@@ -14,6 +14,7 @@ export { updateFavorites } from './updateFavorites';
 export { calculateFontSize } from './unifiedButtonStyles';
 export type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';
 export { TracksHeader, type TracksHeaderProps } from './TracksHeader';
+export { TrackItem } from './TrackItem';
 export { adaptBook } from './adaptBook';
 export { getBook } from './getBook';
 export { changeTrack } from './changeTrack';

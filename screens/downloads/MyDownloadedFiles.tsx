@@ -20,7 +20,7 @@ import { selectIsOnline } from '../../store/slices/networkSlice';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import { COLORS, images } from '../../theme';
-import { nestedListStyles } from '../store/nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 import { DownloadedEntry } from './DownloadedEntry';
 import { loadDownloadedBooks, type DownloadedBook } from './downloadedBooks';
 

@@ -9,7 +9,7 @@ import { PageView } from '../../platform/webView';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsPlaying, selectMinimised } from '../../store/slices/audioPlayerSlice';
 import { COLORS } from '../../theme';
-import { OfflineNotice } from '../store/OfflineNotice';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { pageAddress, playerRoomFor, type ShopPage } from './pages';
 
 /** One web shop page under the app's header, or the offline notice. */

@@ -10,9 +10,9 @@ import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection'
 import { useConnectionAtMount } from '../../components/hooks/useConnectionAtMount';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
-import { OfflineNotice } from '../store/OfflineNotice';
-import { nestedListStyles } from '../store/nestedList';
-import { renderBookTile } from '../store/renderBookTile';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
+import { renderBookTile } from '../../components/BookCard/renderBookTile';
 import { ulidKey } from './LibraryBookItem';
 import { LibraryFrame } from './LibraryFrame';
 import { usePlayedProducts } from './usePlayedProducts';

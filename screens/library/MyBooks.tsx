@@ -12,7 +12,7 @@ import { t } from '../../i18n';
 import { logger } from '../../services/logger';
 import { images } from '../../theme';
 import { ResumeListening } from '../../components/ResumeListening';
-import { nestedListStyles } from '../store/nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 import { LibraryBookItem, ulidKey } from './LibraryBookItem';
 import { LibraryFrame } from './LibraryFrame';
 import { COLLAPSED_AFTER, RefreshControlOverlay } from './RefreshControlOverlay';

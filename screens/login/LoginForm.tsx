@@ -16,7 +16,8 @@ import { useTranslation } from '../../i18n';
 import { COLORS } from '../../theme';
 import { LoginAlternatives } from './LoginAlternatives';
 import { PasswordInputToggle } from './PasswordInputToggle';
-import { SWITCH_THUMB, SWITCH_TRACK, styles } from './styles';
+import { SWITCH_THUMB, SWITCH_TRACK } from '../../components/switchColors';
+import { styles } from './styles';
 import { useLoginForm } from './useLoginForm';
 
 export function LoginForm() {

@@ -4,9 +4,6 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '../../theme';
 
 /** The remember-me switch's colours, shared with the settings rows. */
-export const SWITCH_TRACK = { false: COLORS.lightgrey, true: '#fbb299' };
-export const SWITCH_THUMB = { on: COLORS.orange, off: COLORS.white };
-
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.ivory },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },

@@ -11,7 +11,7 @@ import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection'
 import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS, icons, images } from '../../theme';
-import { nestedListStyles } from '../store/nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 import { PodcastCard } from './PodcastCard';
 import { useOnlineAtMount, usePodcastList, useRebuildAfterMenuCloses } from './usePodcastCatalogue';
 

@@ -1,7 +1,7 @@
 /** A settings row with a title and a switch. */
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { SWITCH_THUMB, SWITCH_TRACK } from '../login/styles';
+import { SWITCH_THUMB, SWITCH_TRACK } from '../../components/switchColors';
 import { rowStyles } from './styles';
 
 export interface SettingItemProps {

@@ -10,12 +10,12 @@ import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection'
 import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPadding';
 import { t } from '../../i18n';
 import { COLORS } from '../../theme';
-import { isbnKey } from './bookLists';
+import { isbnKey } from '../../api/bookLists';
 import { FullListLine, useLineLayout } from './fullListLines';
 import { ListScreenFrame } from './ListScreenFrame';
-import { renderBookTile } from './renderBookTile';
+import { renderBookTile } from '../../components/BookCard/renderBookTile';
 import { isModalRoute, type StoreScreenProps } from './types';
-import { nestedListStyles } from './nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 
 export interface BaseListScreenProps extends StoreScreenProps {
   imageSource?: ImageSourcePropType;

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../store/hooks';
 import { selectIsOnline } from '../../store/slices/networkSlice';
 import { COLORS, images } from '../../theme';
 import { BookCategoriesBanner } from './BookCategoriesBanner';
-import { OfflineNotice } from './OfflineNotice';
+import { OfflineNotice } from '../../components/OfflineNotice';
 import { StoreShelf } from './StoreShelf';
 import { isModalRoute, type StoreScreenProps } from './types';
 import { useStoreShelves } from './useStoreShelves';

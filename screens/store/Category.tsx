@@ -13,12 +13,12 @@ import { useMiniPlayerPadding } from '../../components/hooks/useMiniPlayerPaddin
 import { apiUrl } from '../../config';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
-import { drawableBooks } from './bookLists';
+import { drawableBooks } from '../../api/bookLists';
 import { FullListLine, useLineLayout } from './fullListLines';
 import { capitalizeFirstLetter } from './capitalizeFirstLetter';
 import { ListScreenFrame } from './ListScreenFrame';
 import { isModalRoute, type StoreScreenProps } from './types';
-import { nestedListStyles } from './nestedList';
+import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 
 /** The category's key in the request: its ULID, else its slug, else its name. */
 export function categoryKey(category: BookCategory | undefined): string {

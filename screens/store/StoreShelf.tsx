@@ -7,7 +7,7 @@ import AdaptiveCollectionView, {
 } from '../../components/AdaptiveCollectionView';
 import { BookCard, type CardNavigation } from '../../components/BookCard';
 import { t } from '../../i18n';
-import { isbnKey } from './bookLists';
+import { isbnKey } from '../../api/bookLists';
 
 const SHELF_LENGTH = 10;
 const TILE = { width: 100, height: 100 };

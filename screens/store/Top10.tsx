@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 
 import { apiUrl } from '../../config';
 import { BaseListScreen } from './BaseListScreen';
-import { audiobooksOf } from './bookLists';
+import { audiobooksOf } from '../../api/bookLists';
 import type { StoreScreenProps } from './types';
 import { usePublicFetch } from './usePublicFetch';
 

@@ -5,7 +5,7 @@ import { isRecord, recordsOf, textOf } from '../../api/serviceData';
 import { apiUrl } from '../../config';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
-import { drawableBooks } from './bookLists';
+import { drawableBooks } from '../../api/bookLists';
 import { HIDDEN_CATEGORY } from './capitalizeFirstLetter';
 
 export const REQUESTED_CATEGORIES = 8;

@@ -2,7 +2,7 @@
 import type { Book } from '../../api/records';
 import { isRecord } from '../../api/serviceData';
 import { logger } from '../../services/logger';
-import { audiobooksOf, drawableBooks } from './bookLists';
+import { audiobooksOf, drawableBooks } from '../../api/bookLists';
 
 export type ShelfKey = 'novita' | 'daScoprire' | 'top10' | 'allBooks';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { Book } from '../../api/records';
 import { logger } from '../../services/logger';
-import { audiobooksOf } from './bookLists';
+import { audiobooksOf } from '../../api/bookLists';
 
 /**
  * A full list loaded once per mount (`fetchBooks`): the answer's `audiobooks`, or an empty list

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Book, Track } from '../../api/records';
 import { lastPlayedService } from '../lastPlayedService';
 import { logger } from '../logger';
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 
 const KEY = '@quorl_last_played';
 

@@ -1,7 +1,7 @@
 import TrackPlayer, { Event } from 'react-native-track-player';
 
 import * as fileSystem from '../../platform/fileSystem';
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { onPlayerEvent, PlayerEvent } from '../trackPlayer/events';
 import {
   safeAdd,

@@ -28,8 +28,8 @@ import {
   safeStop,
   safeUpdateNowPlayingMetadata,
 } from '../trackPlayerService';
-import type { PlayerTrack } from '../playerTrack';
-import { status } from '../trackPlayerStatus';
+import type { PlayerTrack } from '../../store/playerTrack';
+import { status } from '../trackPlayer/status';
 
 const player = jest.mocked(TrackPlayer);
 

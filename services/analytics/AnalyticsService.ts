@@ -3,7 +3,7 @@
  * events are dropped (not queued) until the analytics client has started.
  */
 import type { Book, Track } from '../../api/records';
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { analytics, type AnalyticsParams } from './crashlytics';
 import { logger } from '../logger';
 import { errorMessage } from '../errorMessage';

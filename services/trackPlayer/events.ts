@@ -13,7 +13,7 @@ import TrackPlayer, {
   type UpdateOptions,
 } from 'react-native-track-player';
 
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { fromPlayable } from './localFiles';
 
 export { Event as PlayerEvent, RepeatMode as PlayerRepeatMode, State as PlayerState };

@@ -6,7 +6,7 @@
  * gets the file's address again.
  */
 import { getDisplayUri } from '../../platform/fileSystem';
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { passMediaTypes, rememberMediaType } from './mediaTypes';
 
 const FILE_ADDRESS = 'fileUrl';

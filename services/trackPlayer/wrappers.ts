@@ -13,7 +13,7 @@ import TrackPlayer, {
 
 import { errorMessage } from '../errorMessage';
 import { logger } from '../logger';
-import type { PlayerTrack } from '../playerTrack';
+import type { PlayerTrack } from '../../store/playerTrack';
 import { command, ensureTrackPlayerInitialized, query } from './guardedAccess';
 import { fromPlayable, toPlayable } from './localFiles';
 import { status } from './status';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Book } from '../../api/records';
-import type { PlayerTrack } from '../../services/playerTrack';
+import type { PlayerTrack } from '../playerTrack';
 import { makeStore } from '../index';
 import audioPlayer, {
   expandPlayer,

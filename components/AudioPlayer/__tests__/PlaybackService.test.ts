@@ -1,7 +1,7 @@
 import TrackPlayer, { Event, State } from 'react-native-track-player';
 
 import type { Book, UserInfo } from '../../../api/records';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { safeAdd } from '../../../services/trackPlayerService';
 import { store } from '../../../store';
 import { logOut, setTokens, setUserInfo } from '../../../store/slices/authSlice';

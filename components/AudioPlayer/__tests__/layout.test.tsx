@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { book, ulid } from '../../../test/playQueue';
 import { controlStates, type ControlInputs } from '../layout/controlStates';

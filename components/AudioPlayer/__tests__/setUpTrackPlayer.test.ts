@@ -2,7 +2,7 @@ import TrackPlayer, { AppKilledPlaybackBehavior } from 'react-native-track-playe
 
 import { failSetup, resetTrackPlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { NOT_SET_UP, settle } from '../../../test/trackPlayerReadiness';
-import { markTrackPlayerInitialized, status } from '../../../services/trackPlayerStatus';
+import { markTrackPlayerInitialized, status } from '../../../services/trackPlayer/status';
 import { setUpTrackPlayer } from '../setUpTrackPlayer';
 
 const player = jest.mocked(TrackPlayer);

@@ -11,7 +11,7 @@ import {
   setRate,
 } from '../../../store/slices/audioPlayerSlice';
 import { setTokens, setUserInfo } from '../../../store/slices/authSlice';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { setProgress, setUpFakePlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { book, download, track, ulid } from '../../../test/playQueue';
 import { lastSystemAlert } from '../../../test/systemAlert';

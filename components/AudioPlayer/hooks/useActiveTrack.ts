@@ -4,7 +4,7 @@ import { analyticsService } from '../../../services/analytics';
 import { errorMessage } from '../../../services/errorMessage';
 import { lastPlayedService } from '../../../services/lastPlayedService';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { onPlayerEvent, PlayerEvent } from '../../../services/trackPlayer/events';
 import { safeGetProgress } from '../../../services/trackPlayerService';
 import {

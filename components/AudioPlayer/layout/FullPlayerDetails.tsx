@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { Book } from '../../../api/records';
 import { t } from '../../../i18n';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { SIZES } from '../../../theme';
 import { BookCover } from '../../MediaCover';
 import { BookDetailsSkeleton, ResumeSkeleton } from '../../skeletons';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Book } from '../../../api/records';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { SIZES, icons } from '../../../theme';
 import { BookCover } from '../../MediaCover';
 import { ResumeSkeleton } from '../../skeletons';

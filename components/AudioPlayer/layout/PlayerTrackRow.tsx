@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { COLORS, icons } from '../../../theme';
 import { cleanTrackTitle, fmtMSS } from '../format';
 import { playerStyles } from '../playerStyles';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Book } from '../../../api/records';
 import { t } from '../../../i18n';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { COLORS } from '../../../theme';
 import { NavigationBar } from '../../NavigationBar';
 import { TrackListSkeleton } from '../../skeletons';

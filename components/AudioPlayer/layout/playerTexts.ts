@@ -3,7 +3,7 @@
  * from the item, the current track and the slice's flags.
  */
 import type { Book, PersonRef } from '../../../api/records';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { cleanTrackTitle } from '../format';
 
 /** The names of contributors, each record's `full_name` (a bare name as it is), joined by ", ". */

@@ -11,7 +11,7 @@ import {
 } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { selectIsDownloadMode, selectPlayerItem } from '../../../store/slices/audioPlayerSlice';
 import { isPodcast, mapDownloadedTrack, mapStreamTrack, resolveArtwork } from './mapTracks';
 import { askToStream, type MissingDownloads } from './streamingPrompts';

@@ -7,7 +7,7 @@ import { getInfoAsync } from '../../../platform/fileSystem';
 import { retrieveBookCover, type DownloadedFolder } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { VOICE_PITCH } from '../../../services/trackPlayer/events';
 import { selectToken } from '../../../store/slices/authSlice';
 import { streamAddress } from './streamAddress';

@@ -6,7 +6,7 @@
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import {
   offerRemoteControls,
   PlayerRepeatMode,

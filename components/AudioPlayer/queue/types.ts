@@ -5,7 +5,7 @@
  * context for its whole life; tests and stand-ins build their own.
  */
 import type { AppStore } from '../../../store';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 
 export interface QueueFlags {
   /** A set-up is running; a second one returns at once. */

@@ -14,7 +14,7 @@ import { refreshTokenUrl, supportEmail } from '../../../config';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import {
   BAD_HTTP_STATUS,
   FILE_NOT_FOUND,

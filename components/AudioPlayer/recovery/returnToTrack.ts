@@ -5,7 +5,7 @@
  */
 import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import {
   safeGetPlayWhenReady,
   safePlay,

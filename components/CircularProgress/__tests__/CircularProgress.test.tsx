@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { Book, Track } from '../../../api/records';
-import type { PlayerTrack } from '../../../services/playerTrack';
+import type { PlayerTrack } from '../../../store/playerTrack';
 import { makeStore, type RootState } from '../../../store';
 import {
   initialAudioPlayerState,

@@ -1,5 +1,5 @@
-import type { CollectionItem } from '../../components/AdaptiveCollectionView';
-import { BookCard, type BookCardProps } from '../../components/BookCard';
+import type { CollectionItem } from '../AdaptiveCollectionView';
+import { BookCard, type BookCardProps } from './';
 import type { Book } from '../../api/records';
 
 const SMALL_TILE = { width: 100, height: 100 };

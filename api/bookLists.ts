@@ -1,6 +1,6 @@
 /** Reading the catalogue's lists from the service's answers. */
-import type { Book } from '../../api/records';
-import { isRecord, recordsOf } from '../../api/serviceData';
+import type { Book } from './records';
+import { isRecord, recordsOf } from './serviceData';
 
 /** The titles a book card can draw: records with a text ISBN. */
 export function drawableBooks(value: unknown): Book[] {

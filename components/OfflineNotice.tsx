@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { icons } from '../../theme';
+import { icons } from '../theme';
 
 /** Stands in for a screen's service content while the device is offline. */
 export function OfflineNotice({ text = 'Nessun accesso ad internet ' }: { text?: string }) {

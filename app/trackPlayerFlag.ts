@@ -1,4 +1,0 @@
-export {
-  isTrackPlayerInitializedGlobally,
-  setTrackPlayerInitializedGlobally,
-} from '../services/trackPlayer';

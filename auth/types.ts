@@ -1,1 +1,0 @@
-export type { OAuthTokenResponse, StoredSession } from '../api/tokenRecords';
