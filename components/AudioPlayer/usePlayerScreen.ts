@@ -15,7 +15,7 @@ import {
   selectPlayerItem,
   selecttrackUlid,
 } from '../../store/slices/audioPlayerSlice';
-import { changeTrack } from './changeTrack';
+import { changeTrack } from './playerTrackChange';
 import { useActiveTrack } from './hooks/useActiveTrack';
 import { useBackgroundSave } from './hooks/useBackgroundSave';
 import { useMinimisedProgress } from './hooks/useMinimisedProgress';

@@ -1,10 +1,10 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useBackAndForth } from './useBackAndForth';
+import { usePulse } from './usePulse';
 
 /** The full player's title and authors while the player sets itself up. */
 export function BookDetailsSkeleton() {
-  const pulse = useBackAndForth();
+  const pulse = usePulse();
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.6] });
   return (
     <Animated.View style={[styles.container, { opacity }]} testID="book-details-skeleton">

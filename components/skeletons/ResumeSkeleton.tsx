@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useBackAndForth } from './useBackAndForth';
+import { usePulse } from './usePulse';
 
 const DOT_OPACITIES = [
   [0.3, 1, 0.3],
@@ -14,8 +14,8 @@ export interface ResumeSkeletonProps {
 
 /** Laid over the player's cover while playback resumes. */
 export function ResumeSkeleton({ message = "Riprendendo l'ascolto..." }: ResumeSkeletonProps) {
-  const scale = useBackAndForth(1500, 0.8, 1.1);
-  const dots = useBackAndForth(1000);
+  const scale = usePulse(1500, 0.8, 1.1);
+  const dots = usePulse(1000);
   return (
     <View style={styles.overlay} testID="resume-skeleton">
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>

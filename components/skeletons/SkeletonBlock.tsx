@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useBackAndForth } from './useBackAndForth';
+import { usePulse } from './usePulse';
 
 export interface SkeletonBlockProps {
   /** A number of points or a percentage of the parent. */
@@ -40,7 +40,7 @@ function SkeletonBlockBase({
   highlightColor = '#F2F8FC',
   testID = 'skeleton-block',
 }: SkeletonBlockProps) {
-  const progress = useBackAndForth();
+  const progress = usePulse();
   const distance = sweepDistance(width);
   const translateX = progress.interpolate({
     inputRange: [0, 1],

@@ -1,12 +1,12 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useBackAndForth } from './useBackAndForth';
+import { usePulse } from './usePulse';
 
 const SHAPE = 'rgba(255, 255, 255, 0.2)';
 
 /** One entry of the player's track list, pulsing on its own. */
 export function TrackItemSkeleton() {
-  const pulse = useBackAndForth();
+  const pulse = usePulse();
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.7] });
   return (
     <Animated.View style={[styles.entry, { opacity }]} testID="track-item-skeleton">

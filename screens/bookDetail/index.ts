@@ -17,7 +17,7 @@ export { TracksHeader, type TracksHeaderProps } from './TracksHeader';
 export { TrackItem } from './TrackItem';
 export { adaptBook } from './adaptBook';
 export { getBook } from './getBook';
-export { changeTrack } from './changeTrack';
+export { changeTrack } from './trackHandOff';
 export { getLastPlayedTrack } from './getLastPlayedTrack';
 export { syncDownloadedTracks } from './syncDownloadedTracks';
 export { loadStreamingPreference } from './loadStreamingPreference';

@@ -14,7 +14,7 @@ import { retrieveBookCover } from './coverCache';
 import { getDownloadedTrackPath } from './downloadedTracks';
 import { asLibraryRecord, entriesOf, findByIdentifier } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
-import { indexTracks } from './trackIndex';
+import { indexTracks } from './trackCacheIndex';
 import type { CachedLastTrack, LibraryCacheRecord } from './types';
 import { errorMessage } from '../errorMessage';
 

@@ -5,7 +5,7 @@ import playbackPositionService from '../playbackPositionService';
 import { fetchBook } from './fetchBook';
 import { findEntryIndexFor } from './libraryCache';
 import { asLibraryRecord } from './libraryCacheFile';
-import { indexTracks, type TrackIndex } from './trackIndex';
+import { indexTracks, type TrackIndex } from './trackCacheIndex';
 import { libraryCacheFile } from './paths';
 import { errorMessage } from '../errorMessage';
 

@@ -10,7 +10,7 @@ import { logger } from '../logger';
 import { mergedTrack } from './libraryCache';
 import { entriesOf } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
-import { indexTracks } from './trackIndex';
+import { indexTracks } from './trackCacheIndex';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -31,7 +31,7 @@ import {
 import { requests } from '../../../test/fetchStub';
 import { shownSystemAlerts } from '../../../test/systemAlert';
 import { book, track, ulid } from '../../../test/playQueue';
-import { changeTrack as handTrackOver } from '../../../screens/bookDetail/changeTrack';
+import { changeTrack as handTrackOver } from '../../../screens/bookDetail/trackHandOff';
 import { PlaybackService } from '../PlaybackService';
 
 jest.mock('../../../config', () => ({

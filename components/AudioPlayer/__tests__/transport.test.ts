@@ -15,7 +15,7 @@ import type { PlayerTrack } from '../../../store/playerTrack';
 import { setProgress, setUpFakePlayer, trackPlayerState } from '../../../test/fakes/trackPlayer';
 import { book, download, track, ulid } from '../../../test/playQueue';
 import { lastSystemAlert } from '../../../test/systemAlert';
-import { changeTrack } from '../changeTrack';
+import { changeTrack } from '../playerTrackChange';
 import { changeRate } from '../playerActions';
 import {
   createPlayerSession,
@@ -26,7 +26,7 @@ import {
 } from '../playerSession';
 import type { QueueContext } from '../queue';
 import { resumePosition } from '../resumePosition';
-import { getTrackIndex } from '../trackIndex';
+import { getTrackIndex } from '../getTrackIndex';
 import { back30, changePosition, forward30s, nextTrack, prevTrack } from '../transport';
 
 jest.mock('../../../config', () => ({

@@ -21,7 +21,7 @@ import {
 import { namedDuration, resumePosition } from '../resumePosition';
 import { pause, setActiveIndex, setPosition, type PlayerSession } from '../playerSession';
 import { buildTrackQueue, setupAudioPlayer, type QueueContext } from '../queue';
-import { getTrackIndex } from '../trackIndex';
+import { getTrackIndex } from '../getTrackIndex';
 
 /** The track to go back to after a failure, read when the failure arrives. */
 export interface FailedTrack {

@@ -25,7 +25,7 @@ import { failToSend, jsonResponse, onRequest, requests } from '../../../test/fet
 import { HOSTILE_IDENTIFIERS } from '../../../test/hostileIdentifiers';
 import playbackPositionService from '../../../services/playbackPositionService';
 import { book, cacheLibrary, download, ISBN, makeBookFolder, ulid } from '../../../test/playQueue';
-import { changeTrack, EXPAND_AFTER_TRACK_MS } from '../changeTrack';
+import { changeTrack, EXPAND_AFTER_TRACK_MS } from '../trackHandOff';
 import { getLastPlayedTrack } from '../getLastPlayedTrack';
 import { syncDownloadedTracks } from '../syncDownloadedTracks';
 

@@ -14,7 +14,7 @@ import {
   selectPlaylist,
 } from '../../../store/slices/audioPlayerSlice';
 import type { RootState } from '../../../store';
-import { changeTrack as handTrackOver } from '../changeTrack';
+import { changeTrack as handTrackOver } from '../trackHandOff';
 import { getLastPlayedTrack as lookUpLastPlayed } from '../getLastPlayedTrack';
 import { loadStreamingPreference } from '../loadStreamingPreference';
 import { syncDownloadedTracks } from '../syncDownloadedTracks';

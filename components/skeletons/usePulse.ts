@@ -6,7 +6,7 @@ import { Animated } from 'react-native';
  * as long as the caller is mounted. It runs on the native driver, so it keeps moving while the
  * event thread is busy loading what the placeholder stands for.
  */
-export function useBackAndForth(halfPeriod = 1000, from = 0, to = 1): Animated.Value {
+export function usePulse(halfPeriod = 1000, from = 0, to = 1): Animated.Value {
   const [value] = useState(() => new Animated.Value(from));
   useEffect(() => {
     const loop = Animated.loop(

@@ -49,7 +49,7 @@ import {
 } from './playerSession';
 import { clearResume, endBusyStates, SOUNDING } from './busyStates';
 import { namedDuration, resumePosition } from './resumePosition';
-import { getTrackIndex } from './trackIndex';
+import { getTrackIndex } from './getTrackIndex';
 import { isDownloadedEntry } from './transport';
 
 export const MODE_PAUSE_MS = 50;
