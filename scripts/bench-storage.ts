@@ -34,7 +34,7 @@ import { measurePaired, readAndParse, rewrite, type Measure, type Result } from 
 const LIBRARY_SIZES = [100, 1000, 5000];
 const LONG_BOOK_TRACKS = [20, 1000, 6000];
 const LONG_BOOK_LIBRARY = 100;
-const QUEUE_LENGTH = 100;
+const QUEUE_LENGTHS = [100, 1000, 5000];
 const OUTPUT = path.resolve(__dirname, '..', 'bench-storage.json');
 
 globalThis.fetch = stubFetch as typeof fetch;
@@ -124,17 +124,17 @@ function longBookMeasures(target: Book): Measure[] {
   ];
 }
 
-function queueMeasures(): Measure[] {
+function queueMeasures(length: number): Measure[] {
   const queue = new OfflineSyncQueue(queueFile);
-  const entries = writeQueue(QUEUE_LENGTH);
-  const middle = entries[Math.floor(QUEUE_LENGTH / 2)];
+  const entries = writeQueue(length);
+  const middle = entries[Math.floor(length / 2)];
   const group = 'offline queue';
   return [
     {
       group,
       books: 1,
-      tracks: QUEUE_LENGTH,
-      operation: `addPositionUpdate (queue of ${QUEUE_LENGTH})`,
+      tracks: length,
+      operation: `addPositionUpdate (queue of ${length})`,
       baselineName: 'queue rewrite',
       run: (round) =>
         queue.addPositionUpdate(middle.bookUlid, middle.trackUlid, 500 + round, 900, null),
@@ -143,10 +143,10 @@ function queueMeasures(): Measure[] {
     {
       group,
       books: 1,
-      tracks: QUEUE_LENGTH,
-      operation: `syncQueue (${QUEUE_LENGTH} sent)`,
-      baselineName: `${QUEUE_LENGTH} stub answers + queue rewrite`,
-      prepare: () => writeQueue(QUEUE_LENGTH),
+      tracks: length,
+      operation: `syncQueue (${length} sent)`,
+      baselineName: `${length} stub answers + queue rewrite`,
+      prepare: () => writeQueue(length),
       run: () => queue.syncQueue('bench-token'),
       baseline: async () => {
         for (const entry of entries) {
@@ -183,7 +183,7 @@ async function runAll(): Promise<Result[]> {
     answerBookWith(target);
     await run(longBookMeasures(target), tracks >= 6000 ? 9 : 15);
   }
-  await run(queueMeasures(), 15);
+  for (const length of QUEUE_LENGTHS) await run(queueMeasures(length), length >= 5000 ? 9 : 15);
   return results;
 }
 
