@@ -29,6 +29,7 @@ import {
   TRACKS_PER_BOOK,
   writeQueue,
 } from './bench/fixtures';
+import { playerSaveMeasures } from './bench/playerSave';
 import { measurePaired, readAndParse, rewrite, type Measure, type Result } from './bench/timing';
 
 const LIBRARY_SIZES = [100, 1000, 5000];
@@ -183,6 +184,7 @@ async function runAll(): Promise<Result[]> {
     answerBookWith(target);
     await run(longBookMeasures(target), tracks >= 6000 ? 9 : 15);
   }
+  for (const size of LIBRARY_SIZES) await run(playerSaveMeasures(setUpLibrary(size), size), 15);
   for (const length of QUEUE_LENGTHS) await run(queueMeasures(length), length >= 5000 ? 9 : 15);
   return results;
 }
@@ -198,6 +200,7 @@ function table(results: Result[]): string {
     'ms',
     'ratio',
     'range',
+    'stall ms',
   ];
   const lines = results.map((r) => [
     r.group,
@@ -209,6 +212,10 @@ function table(results: Result[]): string {
     r.baselineMs.toFixed(2),
     `${r.ratio.toFixed(2)}x`,
     `${r.ratioRange[0].toFixed(2)}-${r.ratioRange[1].toFixed(2)}`,
+    r.stallMs
+      ? `${r.stallMs.median.toFixed(1)} (max ${r.stallMs.max.toFixed(1)}; ` +
+        `baseline ${r.stallMs.baselineMedian.toFixed(1)})`
+      : '',
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
@@ -227,7 +234,9 @@ async function main(): Promise<void> {
   const results = await runAll();
   process.stdout.write(
     '\nStorage operations on the file-system double (ratio: median of the paired rounds of ' +
-      'operation time / baseline time; range: lowest and highest round)\n\n',
+      'operation time / baseline time; range: lowest and highest round; stall: the longest the ' +
+      'event loop was held during the operation, median of the rounds, highest, and the ' +
+      "baseline's median)\n\n",
   );
   process.stdout.write(table(results));
   const report = { node: process.version, tracksPerBook: TRACKS_PER_BOOK, results };
