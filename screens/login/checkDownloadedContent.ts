@@ -27,7 +27,21 @@ export async function checkDownloadedContent(): Promise<boolean> {
     }
     return false;
   } catch (error) {
+    // Signing out removes the library cache: gone between the look and the read, it holds no
+    // downloads, and nothing went wrong.
+    if (!(await stillThere(libraryCacheFile))) {
+      logger.storage.debug('Library cache removed while checking downloaded content');
+      return false;
+    }
     logger.storage.error('Error checking downloaded content:', errorInfo(error));
     return false;
+  }
+}
+
+async function stillThere(uri: string): Promise<boolean> {
+  try {
+    return (await getInfoAsync(uri)).exists;
+  } catch {
+    return true;
   }
 }
