@@ -33,9 +33,12 @@ function headerEntries(headers: HeadersInit | undefined): [string, string][] {
 
 /** The caller's headers with `fixed` laid over them; names are compared without case. */
 function withHeaders(callerHeaders: HeadersInit | undefined, fixed: HeaderRecord): HeaderRecord {
+  const callers = headerEntries(callerHeaders);
+  // Most requests bring no headers of their own: nothing to compare then.
+  if (callers.length === 0) return { ...fixed };
   const fixedNames = new Set(Object.keys(fixed).map((name) => name.toLowerCase()));
   const merged: HeaderRecord = {};
-  for (const [name, value] of headerEntries(callerHeaders)) {
+  for (const [name, value] of callers) {
     if (!fixedNames.has(name.toLowerCase())) merged[name] = value;
   }
   return { ...merged, ...fixed };

@@ -113,8 +113,14 @@ describe('downloading a whole book in the browser preview', () => {
     await page.getByText(count, { exact: true }).waitFor({ state: 'visible' });
 
     const away = await openSideMenu(page);
+    // The store's clip has arrived before the connection goes: a clip cut off halfway is an
+    // error of the page, not of the road.
+    const storeClip = page.waitForResponse((answer) =>
+      /\/videos\/store\.[0-9a-f]+\.mp4/.test(answer.url()),
+    );
     await away.getByRole('menuitem', { name: 'Store' }).click();
     await listed.waitFor({ state: 'hidden' });
+    await (await storeClip).finished();
     await context.setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'OK' }).click();

@@ -107,7 +107,8 @@ describe('signing in and the settings in the browser preview', () => {
 
     await page.reload();
     await openSettings(page);
-    expect(await page.getByRole('switch', { name: WIFI }).isChecked()).toBe(true);
+    // The switch is drawn before the stored choice is read: it shows the choice once read.
+    await page.getByRole('switch', { name: WIFI, checked: true }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Formato streaming MP3' }).waitFor();
 
     await page.evaluate(() => localStorage.setItem('@app_language', 'en'));

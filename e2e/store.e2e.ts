@@ -34,8 +34,10 @@ describe('the store for a guest in the browser preview', () => {
     await openStoreFromMenu(page);
 
     for (const title of ['Le novità', 'Da scoprire', 'Top 10', 'Tutti i titoli']) {
+      // The shelf's covers arrive over a few frames: at least eight of them.
       const covers = shelf(page, title).getByRole('img');
       await covers.first().waitFor({ state: 'visible', timeout: 15_000 });
+      await covers.nth(7).waitFor({ state: 'attached', timeout: 15_000 });
       expect(await covers.count()).toBeGreaterThanOrEqual(8);
     }
     // The demo has twelve top sellers: their shelf links to the full list.

@@ -97,7 +97,7 @@ export function UnifiedDrawerNavigator() {
           <Drawer.Screen
             key={route.name}
             name={route.name}
-            component={route.component}
+            getComponent={route.getComponent}
             options={
               route.item === 'hidden'
                 ? drawerConfig.getScreenOptions('hidden')

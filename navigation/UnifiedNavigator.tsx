@@ -1,10 +1,7 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { AudioPlayer } from '../components/AudioPlayer';
-import { Author } from '../screens/author';
-import { BookDetail } from '../screens/bookDetail';
-import { PodcastDetail } from '../screens/podcasts';
-import { DaScoprire, Novita, Top10 } from '../screens/store';
+import { lazyScreen } from './lazyScreen';
 import { navigateByName } from './navigationRef';
 import type { RootStackParamList } from './types';
 import { UnifiedDrawerNavigator } from './UnifiedDrawerNavigator';
@@ -21,6 +18,14 @@ const fromBottom = { ...TransitionPresets.ModalSlideFromBottomIOS, headerShown: 
 const fromRight = { ...TransitionPresets.SlideFromRightIOS, headerShown: false } as const;
 const asModal = { isModal: true };
 
+// The cards above the side menu load when first opened: none of them is a first screen.
+const novita = lazyScreen(() => import('./laterScreens').then((m) => m.Novita));
+const daScoprire = lazyScreen(() => import('./laterScreens').then((m) => m.DaScoprire));
+const top10 = lazyScreen(() => import('./laterScreens').then((m) => m.Top10));
+const bookDetail = lazyScreen(() => import('./laterScreens').then((m) => m.BookDetail));
+const podcastDetail = lazyScreen(() => import('./laterScreens').then((m) => m.PodcastDetail));
+const author = lazyScreen(() => import('./laterScreens').then((m) => m.Author));
+
 /** The root stack: the side menu first, the lists that slide up, the detail cards; the player above. */
 export function UnifiedNavigator() {
   return (
@@ -29,25 +34,25 @@ export function UnifiedNavigator() {
         <Stack.Screen name="Main" component={UnifiedDrawerNavigator} />
         <Stack.Screen
           name="NovitaModal"
-          component={Novita}
+          getComponent={novita}
           options={fromBottom}
           initialParams={asModal}
         />
         <Stack.Screen
           name="DaScoprireModal"
-          component={DaScoprire}
+          getComponent={daScoprire}
           options={fromBottom}
           initialParams={asModal}
         />
         <Stack.Screen
           name="Top10Modal"
-          component={Top10}
+          getComponent={top10}
           options={fromBottom}
           initialParams={asModal}
         />
-        <Stack.Screen name="DettaglioLibro" component={BookDetail} options={fromRight} />
-        <Stack.Screen name="Dettaglio Podcast" component={PodcastDetail} options={fromRight} />
-        <Stack.Screen name="Author" component={Author} options={fromRight} />
+        <Stack.Screen name="DettaglioLibro" getComponent={bookDetail} options={fromRight} />
+        <Stack.Screen name="Dettaglio Podcast" getComponent={podcastDetail} options={fromRight} />
+        <Stack.Screen name="Author" getComponent={author} options={fromRight} />
       </Stack.Navigator>
       <AudioPlayer navigate={navigateByName} />
     </>

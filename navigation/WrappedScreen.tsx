@@ -1,17 +1,13 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountNavigator } from '../screens/account';
 import { ScaleDrawerWrapper } from './ScaleDrawerWrapper';
 
 /**
  * A side-menu screen drawn on black inside `ScaleDrawerWrapper`, so that it shrinks while the
- * menu is open. The account stack is passed on as it is.
+ * menu is open.
  */
 export function WrappedScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
-  // Compared by identity: a function's name does not survive minification.
-  if ((Screen as ComponentType<never>) === AccountNavigator) return Screen;
-
   function Wrapped(props: P) {
     return (
       <View style={styles.backdrop}>

@@ -1,19 +1,12 @@
 /** The side-menu navigator's routes in order, with the state in which each one is registered. */
 import type { ComponentType } from 'react';
 
-import { Favorites, ListeningLists, MyBooks } from '../screens/library';
-import { AccountNavigator, MyAudioseries } from '../screens/account';
 import { MyDownloadedFiles } from '../screens/downloads';
-import { Accessibility, ChiSiamo, Contatti, TermConditions } from '../screens/info';
-import { Author } from '../screens/author';
-import { BookDetail } from '../screens/bookDetail';
 import { Home } from '../screens/home';
 import { Login } from '../screens/login';
-import { PodcastNavigator } from '../screens/podcasts';
-import { Settings } from '../screens/settings';
-import { CatalogNavigator } from '../screens/store';
 import { icons } from '../theme';
 import type { DrawerIcon } from './drawerConfig';
+import { lazyScreen } from './lazyScreen';
 import type { DrawerRouteName } from './types';
 import { WrappedScreen } from './WrappedScreen';
 
@@ -25,7 +18,11 @@ export interface AccessState {
 
 export interface DrawerRoute {
   name: DrawerRouteName;
-  component: ComponentType<object>;
+  /**
+   * The screen, as the navigator's `getComponent` takes it: the first screens (the sign-in form,
+   * "Home" and, offline, the downloads) are in the start-up code; the others load when first opened.
+   */
+  getComponent: () => ComponentType<object>;
   registeredWhen: (access: AccessState) => boolean;
   /** The entry of the navigator's own item list, or hidden from it. */
   item: 'hidden' | { icon: DrawerIcon; label: string };
@@ -35,98 +32,115 @@ const always = () => true;
 const signedIn = (access: AccessState) => access.signedIn;
 const signedOut = (access: AccessState) => !access.signedIn;
 
-// Wrapped once here, so that every render registers the same components.
+const eager = (screen: ComponentType<object>) => () => screen;
+const later = (load: () => Promise<ComponentType<object>>) => lazyScreen<object>(load);
+
+// Wrapped once here (or once loaded), so that every render registers the same components.
 export const DRAWER_ROUTES: readonly DrawerRoute[] = [
-  { name: 'Home', component: Home, registeredWhen: always, item: 'hidden' },
+  { name: 'Home', getComponent: eager(Home), registeredWhen: always, item: 'hidden' },
   {
     name: 'Podcasts',
-    component: WrappedScreen(PodcastNavigator),
+    getComponent: later(() =>
+      import('./laterScreens').then((m) => WrappedScreen(m.PodcastNavigator)),
+    ),
     registeredWhen: always,
     item: { icon: icons.podcast, label: 'Podcast' },
   },
   {
     name: 'Store',
-    component: WrappedScreen(CatalogNavigator),
+    getComponent: later(() =>
+      import('./laterScreens').then((m) => WrappedScreen(m.CatalogNavigator)),
+    ),
     registeredWhen: always,
     item: { icon: icons.store, label: 'Store' },
   },
   {
     name: 'Scaricati',
-    component: WrappedScreen(MyDownloadedFiles),
+    getComponent: eager(WrappedScreen(MyDownloadedFiles)),
     registeredWhen: (access) => !access.online || access.signedIn,
     item: 'hidden',
   },
   {
     name: 'I miei audiolibri',
-    component: WrappedScreen(MyBooks),
+    getComponent: later(() => import('./laterScreens').then((m) => WrappedScreen(m.MyBooks))),
     registeredWhen: signedIn,
     item: 'hidden',
   },
   {
     name: 'Le mie audioserie',
-    component: WrappedScreen(MyAudioseries),
+    getComponent: later(() => import('./laterScreens').then((m) => WrappedScreen(m.MyAudioseries))),
     registeredWhen: signedIn,
     item: 'hidden',
   },
   {
     name: 'Preferiti',
-    component: WrappedScreen(Favorites),
+    getComponent: later(() => import('./laterScreens').then((m) => WrappedScreen(m.Favorites))),
     registeredWhen: signedIn,
     item: 'hidden',
   },
   {
     name: 'In ascolto',
-    component: WrappedScreen(ListeningLists),
+    getComponent: later(() =>
+      import('./laterScreens').then((m) => WrappedScreen(m.ListeningLists)),
+    ),
     registeredWhen: signedIn,
     item: 'hidden',
   },
   {
     name: 'Account',
-    component: WrappedScreen(AccountNavigator),
+    // The account stack is drawn as it is, outside the shrinking wrapper.
+    getComponent: later(() => import('./laterScreens').then((m) => m.AccountNavigator)),
     registeredWhen: signedIn,
     item: { icon: icons.profile, label: 'Il mio account' },
   },
   {
     name: 'Login',
-    component: Login,
+    getComponent: eager(Login),
     registeredWhen: signedOut,
     item: { icon: icons.login, label: 'Accedi' },
   },
   {
     name: 'Impostazioni',
-    component: Settings,
+    getComponent: later(() => import('./laterScreens').then((m) => m.Settings)),
     registeredWhen: always,
     item: { icon: icons.impostazioni, label: 'Impostazioni' },
   },
   {
     name: 'Chi Siamo',
-    component: ChiSiamo,
+    getComponent: later(() => import('./laterScreens').then((m) => m.ChiSiamo)),
     registeredWhen: always,
     item: { icon: icons.chisiamo, label: 'Chi Siamo' },
   },
   {
     name: 'Contatti',
-    component: Contatti,
+    getComponent: later(() => import('./laterScreens').then((m) => m.Contatti)),
     registeredWhen: always,
     item: { icon: icons.contatti, label: 'Contatti' },
   },
   {
     name: 'Accessibilità',
-    component: Accessibility,
+    getComponent: later(() => import('./laterScreens').then((m) => m.Accessibility)),
     registeredWhen: always,
     item: { icon: icons.terms, label: 'Accessibilità' },
   },
   {
     name: 'Termini e Condizioni',
-    component: TermConditions,
+    getComponent: later(() => import('./laterScreens').then((m) => m.TermConditions)),
     registeredWhen: always,
     item: { icon: icons.terms, label: 'Termini e Condizioni' },
   },
-  { name: 'DettaglioLibro', component: BookDetail, registeredWhen: always, item: 'hidden' },
+  {
+    name: 'DettaglioLibro',
+    getComponent: later(() => import('./laterScreens').then((m) => m.BookDetail)),
+    registeredWhen: always,
+    item: 'hidden',
+  },
   {
     name: 'Author',
     // The navigator hands the page its navigation and route.
-    component: Author as ComponentType<object>,
+    getComponent: later(() =>
+      import('./laterScreens').then((m) => m.Author as ComponentType<object>),
+    ),
     registeredWhen: always,
     item: 'hidden',
   },

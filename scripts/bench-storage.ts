@@ -31,12 +31,13 @@ import {
 } from './bench/fixtures';
 import { bookkeepingMeasures } from './bench/bookkeeping';
 import { downloadedQueueMeasures } from './bench/downloadedQueue';
+import { playerSaveMeasures } from './bench/playerSave';
 import { measurePaired, readAndParse, rewrite, type Measure, type Result } from './bench/timing';
 
 const LIBRARY_SIZES = [100, 1000, 5000];
 const LONG_BOOK_TRACKS = [20, 1000, 6000];
 const LONG_BOOK_LIBRARY = 100;
-const QUEUE_LENGTH = 100;
+const QUEUE_LENGTHS = [100, 1000, 5000];
 const OUTPUT = path.resolve(__dirname, '..', 'bench-storage.json');
 
 globalThis.fetch = stubFetch as typeof fetch;
@@ -126,17 +127,17 @@ function longBookMeasures(target: Book): Measure[] {
   ];
 }
 
-function queueMeasures(): Measure[] {
+function queueMeasures(length: number): Measure[] {
   const queue = new OfflineSyncQueue(queueFile);
-  const entries = writeQueue(QUEUE_LENGTH);
-  const middle = entries[Math.floor(QUEUE_LENGTH / 2)];
+  const entries = writeQueue(length);
+  const middle = entries[Math.floor(length / 2)];
   const group = 'offline queue';
   return [
     {
       group,
       books: 1,
-      tracks: QUEUE_LENGTH,
-      operation: `addPositionUpdate (queue of ${QUEUE_LENGTH})`,
+      tracks: length,
+      operation: `addPositionUpdate (queue of ${length})`,
       baselineName: 'queue rewrite',
       run: (round) =>
         queue.addPositionUpdate(middle.bookUlid, middle.trackUlid, 500 + round, 900, null),
@@ -145,10 +146,10 @@ function queueMeasures(): Measure[] {
     {
       group,
       books: 1,
-      tracks: QUEUE_LENGTH,
-      operation: `syncQueue (${QUEUE_LENGTH} sent)`,
-      baselineName: `${QUEUE_LENGTH} stub answers + queue rewrite`,
-      prepare: () => writeQueue(QUEUE_LENGTH),
+      tracks: length,
+      operation: `syncQueue (${length} sent)`,
+      baselineName: `${length} stub answers + queue rewrite`,
+      prepare: () => writeQueue(length),
       run: () => queue.syncQueue('bench-token'),
       baseline: async () => {
         for (const entry of entries) {
@@ -185,7 +186,8 @@ async function runAll(): Promise<Result[]> {
     answerBookWith(target);
     await run(longBookMeasures(target), tracks >= 6000 ? 9 : 15);
   }
-  await run(queueMeasures(), 15);
+  for (const size of LIBRARY_SIZES) await run(playerSaveMeasures(setUpLibrary(size), size), 15);
+  for (const length of QUEUE_LENGTHS) await run(queueMeasures(length), length >= 5000 ? 9 : 15);
   await run(bookkeepingMeasures(), 9);
   await run(downloadedQueueMeasures(), 15);
   return results;
@@ -202,6 +204,7 @@ function table(results: Result[]): string {
     'ms',
     'ratio',
     'range',
+    'stall ms',
   ];
   const lines = results.map((r) => [
     r.group,
@@ -213,6 +216,10 @@ function table(results: Result[]): string {
     r.baselineMs.toFixed(2),
     `${r.ratio.toFixed(2)}x`,
     `${r.ratioRange[0].toFixed(2)}-${r.ratioRange[1].toFixed(2)}`,
+    r.stallMs
+      ? `${r.stallMs.median.toFixed(1)} (max ${r.stallMs.max.toFixed(1)}; ` +
+        `baseline ${r.stallMs.baselineMedian.toFixed(1)})`
+      : '',
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...lines.map((line) => line[i].length)),
@@ -231,7 +238,9 @@ async function main(): Promise<void> {
   const results = await runAll();
   process.stdout.write(
     '\nStorage operations on the file-system double (ratio: median of the paired rounds of ' +
-      'operation time / baseline time; range: lowest and highest round)\n\n',
+      'operation time / baseline time; range: lowest and highest round; stall: the longest the ' +
+      'event loop was held during the operation, median of the rounds, highest, and the ' +
+      "baseline's median)\n\n",
   );
   process.stdout.write(table(results));
   const report = { node: process.version, tracksPerBook: TRACKS_PER_BOOK, results };

@@ -1,16 +1,22 @@
 /**
  * `npm run bench`: a benchmark, not a test (it asserts nothing and no gate runs it). Exports the
- * app's browser preview against the demo service with its 1,000 generated titles, and the bare
- * Expo app of bench/bare from the same packages, then measures both in Chromium on a phone-shaped
- * page: start-up (navigation start to the first screen drawn, median of cold loads), the size of
- * their scripts, and long lists (time to draw, time to scroll to the end, rows mounted). Prints a
- * table with the ratios to the bare app and writes everything to `bench-results.json`;
- * `npm run bench:storage` runs after it.
+ * app's browser preview against the demo service with its 1,000 generated titles, the bare Expo
+ * app of bench/bare (the start-up baseline) and the list of bench/list (the lists' baseline: the
+ * app's own title card in a plain virtualised list over the same titles), then measures them in
+ * Chromium on a phone-shaped page, each app load paired with a baseline load in alternating order,
+ * a fresh context for every load:
+ * - start-up, for a guest and for a restored sign-in: first contentful paint, the first frame that
+ *   shows the first screen, and the modules evaluated by then;
+ * - the scripts: what the first screen loads, apart from the chunks loaded later;
+ * - long lists: the time to draw after the tap that opens them, and the time to scroll to the end
+ *   by steps of one screen, within a time limit.
+ * Ratios are the median of the pairs' ratios, with the lowest and highest. Prints a table and
+ * writes everything to `bench-results.json`; `npm run bench:storage` runs after it.
  */
 import * as fs from 'fs';
 import * as path from 'path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   BENCH_ACCOUNT_EMAIL,
@@ -20,61 +26,37 @@ import {
   createDemoServer,
 } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
-import { SECURE_KEY_PREFIX } from '../platform/secureStore.web';
-import { buildBare, scriptSize, type ScriptSize } from './bench/builds';
+import { buildBare, buildList, scriptSize, type ScriptSize } from './bench/builds';
+import { LIST_PAIRS, lists, type ListResult } from './bench/lists';
+import { startUpFigures, type RowShape, type StartUpFigures } from './bench/pageTiming';
 import {
-  BARE_ROW,
-  GRID_CELL,
-  LIST_ROW,
-  toBareList,
-  toCategory,
-  toFeaturedList,
-  toMyAudiobooks,
-  viewSwitch,
-} from './bench/listRoads';
-import {
-  countOf,
-  drawTimeAfter,
-  median,
-  scrollToEnd,
-  startUpDrawnAt,
-  watchDraws,
-  type RowShape,
-} from './bench/pageTiming';
+  SCROLL_LIMIT_MS,
+  inPairs,
+  pairRatio,
+  phoneContext,
+  spreadOf,
+  unstable,
+  type Spread,
+  type StoredSession,
+} from './bench/pairs';
 import { ROOT, buildPreview, freePort } from './preview';
 import { createStaticServer, listen } from './staticServer';
 
 /** One line per measurement on stderr, so a long run shows where it is. */
 const progress = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
-const COLD_LOADS = 7;
-const LIST_RUNS = 3;
+const START_UP_PAIRS = 7;
 const OUTPUT = path.join(ROOT, 'bench-results.json');
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-} as const;
-
-/** The secure-store entries of a signed-in listener, as the preview keeps them. */
-type StoredSession = Record<string, string>;
-
-interface Sites {
-  app: string;
-  bare: string;
-  session: StoredSession;
+interface Site {
+  url: string;
+  dir: string;
 }
 
-interface ListResult {
-  name: string;
-  drawMs: number | null;
-  scrollMs: number | null;
-  rowsAtDraw: number | null;
-  rowsAtEnd: number | null;
-  /** The label of the last row mounted at the end: the list's last title when it got there. */
-  lastRow?: string;
-  note?: string;
+interface Sites {
+  app: Site;
+  bare: Site;
+  list: Site;
+  session: StoredSession;
 }
 
 async function storedSession(apiUrl: string): Promise<StoredSession> {
@@ -99,213 +81,202 @@ async function storedSession(apiUrl: string): Promise<StoredSession> {
   };
 }
 
-/** A fresh phone-shaped context (nothing cached), signed in when a session is given. */
-async function phoneContext(
-  browser: Browser,
-  session: StoredSession | null,
-  startUp?: RowShape,
-): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
-  await watchDraws(context, startUp);
-  if (session) {
-    const entries = Object.entries(session).map(([key, value]) => [SECURE_KEY_PREFIX + key, value]);
-    await context.addInitScript({
-      content: `(${JSON.stringify(entries)}).forEach(function (e) { localStorage.setItem(e[0], e[1]); });`,
-    });
-  }
-  return context;
+// ---- Start-up ----
+
+interface Load extends StartUpFigures {
+  /** Bytes of the scripts fetched by the first screen. */
+  firstLoadBytes: number;
 }
 
-async function coldStart(
+/** The bytes of the export's scripts, by their address path. */
+function scriptBytes(site: Site): Map<string, number> {
+  const sizes = new Map<string, number>();
+  const folder = path.join(site.dir, '_expo', 'static', 'js');
+  const walk = (dir: string) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        sizes.set(
+          `/${path.relative(site.dir, full).split(path.sep).join('/')}`,
+          fs.statSync(full).size,
+        );
+      }
+    }
+  };
+  walk(folder);
+  return sizes;
+}
+
+async function coldLoad(
   browser: Browser,
-  url: string,
+  site: Site,
   shape: RowShape,
   session: StoredSession | null,
-): Promise<number> {
+): Promise<Load> {
   const context = await phoneContext(browser, session, shape);
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    return await startUpDrawnAt(page);
+    await page.goto(site.url, { waitUntil: 'commit' });
+    const figures = await startUpFigures(page);
+    const sizes = scriptBytes(site);
+    const firstLoadBytes = figures.scripts
+      .map((address) => sizes.get(new URL(address).pathname) ?? 0)
+      .reduce((sum, bytes) => sum + bytes, 0);
+    return { ...figures, firstLoadBytes };
   } finally {
     await context.close();
   }
 }
 
-async function startUps(browser: Browser, sites: Sites) {
-  const cases: [string, string, RowShape, StoredSession | null][] = [
-    ['app, guest: sign-in form', sites.app, { selector: 'input[aria-label="Email"]' }, null],
-    [
-      'app, restored: "Home"',
-      sites.app,
-      { selector: '[data-testid="home-screen"]' },
-      sites.session,
-    ],
-    ['bare app: one text', sites.bare, { selector: 'div[dir="auto"]' }, null],
-  ];
-  const results: { name: string; medianMs: number; runsMs: number[] }[] = [];
-  for (const [name, url, shape, session] of cases) {
-    const runsMs: number[] = [];
-    for (let run = 0; run < COLD_LOADS; run += 1) {
-      runsMs.push(await coldStart(browser, url, shape, session));
-      progress(`${name}, load ${run + 1}: ${Math.round(runsMs[run])} ms`);
-    }
-    results.push({ name, medianMs: median(runsMs), runsMs });
-  }
-  return results;
-}
-
-interface ListCase {
+interface StartUpRoad {
   name: string;
-  url: (sites: Sites) => string;
-  signedIn: boolean;
-  shape: RowShape;
-  /** What shows that the list is drawn, when not its first row. */
-  drawnWhen?: RowShape;
-  /** The direction the list scrolls in (down unless given). */
-  axis?: 'x' | 'y';
-  /** Goes to the list's door and answers the tap that opens it (null: the list is not there). */
-  open: (page: Page) => Promise<(() => Promise<void>) | null>;
+  pairs: { app: Load; bare: Load }[];
+  fcpRatio: Spread | null;
+  firstScreenRatio: Spread | null;
+  fcpMs: Spread | null;
+  firstScreenMs: Spread | null;
+  bareFcpMs: Spread | null;
+  bareFirstScreenMs: Spread | null;
+  modules: number;
+  bareModules: number;
+  firstLoadBytes: number;
+  bareFirstLoadBytes: number;
+  unstable: boolean;
 }
 
-const LIST_CASES: ListCase[] = [
-  {
-    name: 'full list, list form',
-    url: (sites) => sites.app,
-    signedIn: false,
-    shape: LIST_ROW,
-    open: toFeaturedList,
-  },
-  {
-    name: 'full list, grid form',
-    url: (sites) => sites.app,
-    signedIn: false,
-    shape: GRID_CELL,
-    // The list form's rows hold small covers too: the grid is drawn once its cells show and
-    // the list form's rows are gone.
-    drawnWhen: { ...GRID_CELL, absent: LIST_ROW },
-    axis: 'x',
-    open: async (page) => {
-      const tap = await toFeaturedList(page);
-      await tap();
-      await page.locator('button[aria-label^="Titolo di prova"]').first().waitFor();
-      return viewSwitch(page);
-    },
-  },
-  {
-    name: 'category page',
-    url: (sites) => sites.app,
-    signedIn: false,
-    shape: LIST_ROW,
-    open: toCategory,
-  },
-  {
-    name: '"I miei audiolibri"',
-    url: (sites) => sites.app,
-    signedIn: true,
-    shape: LIST_ROW,
-    open: toMyAudiobooks,
-  },
-  {
-    name: 'bare app: plain list',
-    url: (sites) => `${sites.bare}?list`,
-    signedIn: false,
-    shape: BARE_ROW,
-    open: toBareList,
-  },
-];
+const BARE_SHAPE: RowShape = { selector: 'div[dir="auto"]' };
 
-async function listRun(browser: Browser, sites: Sites, item: ListCase): Promise<ListResult> {
-  const context = await phoneContext(browser, item.signedIn ? sites.session : null);
-  try {
-    const page = await context.newPage();
-    await page.goto(item.url(sites));
-    const tap = await item.open(page);
-    if (!tap) {
-      return {
-        name: item.name,
-        drawMs: null,
-        scrollMs: null,
-        rowsAtDraw: null,
-        rowsAtEnd: null,
-        note: 'not measured: the app shows a stand-in for this screen',
-      };
-    }
-    const drawMs = await drawTimeAfter(page, item.drawnWhen ?? item.shape, tap);
-    const rowsAtDraw = await countOf(page, item.shape);
-    const end = await scrollToEnd(page, item.shape, item.axis);
-    return {
-      name: item.name,
-      drawMs,
-      scrollMs: end.ms,
-      rowsAtDraw,
-      rowsAtEnd: end.rowsAtEnd,
-      lastRow: end.lastRow,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-async function lists(browser: Browser, sites: Sites): Promise<ListResult[]> {
-  const results: ListResult[] = [];
-  for (const item of LIST_CASES) {
-    const runs: ListResult[] = [];
-    for (let run = 0; run < LIST_RUNS; run += 1) {
-      const result = await listRun(browser, sites, item);
-      progress(`${item.name}, run ${run + 1}: ${JSON.stringify(result)}`);
-      runs.push(result);
-      if (result.drawMs === null) break;
-    }
-    const measured = runs.filter((run) => run.drawMs !== null);
-    const pick = (key: 'drawMs' | 'scrollMs' | 'rowsAtDraw' | 'rowsAtEnd') =>
-      measured.length === 0 ? null : median(measured.map((run) => run[key] as number));
+async function startUps(browser: Browser, sites: Sites): Promise<StartUpRoad[]> {
+  const roads: [string, RowShape, StoredSession | null][] = [
+    ['guest: sign-in form', { selector: 'input[aria-label="Email"]' }, null],
+    ['restored sign-in: "Home"', { selector: '[data-testid="home-screen"]' }, sites.session],
+  ];
+  const results: StartUpRoad[] = [];
+  for (const [name, shape, session] of roads) {
+    const pairs = await inPairs(
+      START_UP_PAIRS,
+      () => coldLoad(browser, sites.app, shape, session),
+      () => coldLoad(browser, sites.bare, BARE_SHAPE, null),
+    );
+    pairs.forEach(([app, bare], index) =>
+      progress(
+        `${name}, pair ${index + 1}: app FCP ${Math.round(app.fcpMs)} ms, first screen ` +
+          `${Math.round(app.firstScreenMs)} ms; bare FCP ${Math.round(bare.fcpMs)} ms`,
+      ),
+    );
+    const apps = pairs.map(([app]) => app);
+    const bares = pairs.map(([, bare]) => bare);
     results.push({
-      name: item.name,
-      drawMs: pick('drawMs'),
-      scrollMs: pick('scrollMs'),
-      rowsAtDraw: pick('rowsAtDraw'),
-      rowsAtEnd: pick('rowsAtEnd'),
-      lastRow: measured[0]?.lastRow,
-      note: runs[0].note,
+      name,
+      pairs: pairs.map(([app, bare]) => ({ app, bare })),
+      fcpRatio: pairRatio(pairs, (load) => load.fcpMs),
+      firstScreenRatio: pairRatio(pairs, (load) => load.firstScreenMs),
+      fcpMs: spreadOf(apps, (load) => load.fcpMs),
+      firstScreenMs: spreadOf(apps, (load) => load.firstScreenMs),
+      bareFcpMs: spreadOf(bares, (load) => load.fcpMs),
+      bareFirstScreenMs: spreadOf(bares, (load) => load.firstScreenMs),
+      modules: apps[0].modules,
+      bareModules: bares[0].modules,
+      firstLoadBytes: Math.max(...apps.map((load) => load.firstLoadBytes)),
+      bareFirstLoadBytes: Math.max(...bares.map((load) => load.firstLoadBytes)),
+      unstable:
+        unstable(apps, (load) => load.fcpMs) || unstable(apps, (load) => load.firstScreenMs),
     });
   }
   return results;
 }
 
-const ratio = (value: number | null, base: number | null) =>
-  value === null || base === null || base === 0 ? '' : `${(value / base).toFixed(2)}x`;
-const ms = (value: number | null) => (value === null ? '-' : `${Math.round(value)} ms`);
+// ---- The table ----
+
+const ms = (value: number | null | undefined) =>
+  value === null || value === undefined ? '-' : `${Math.round(value)} ms`;
+const times = (value: Spread | null) =>
+  value === null
+    ? '-'
+    : `${value.median.toFixed(2)}x (${value.low.toFixed(2)}-${value.high.toFixed(2)})`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 function printTable(
-  startUp: Awaited<ReturnType<typeof startUps>>,
+  startUp: StartUpRoad[],
   scripts: { app: ScriptSize; bare: ScriptSize },
+  laterBytes: number,
   listResults: ListResult[],
 ): void {
-  const bareStart = startUp[startUp.length - 1].medianMs;
-  const rows: string[][] = [['Start-up (median of 7 cold loads)', 'time', 'ratio to bare', '']];
-  for (const entry of startUp)
-    rows.push([entry.name, ms(entry.medianMs), ratio(entry.medianMs, bareStart), '']);
-  rows.push(['Scripts', 'bytes', 'gzip', 'ratio (bytes / gzip)']);
-  for (const [name, size] of [
-    ['app', scripts.app],
-    ['bare app', scripts.bare],
-  ] as const) {
+  const rows: string[][] = [];
+  rows.push([
+    `Start-up (${START_UP_PAIRS} pairs with the bare app)`,
+    'app median',
+    'bare median',
+    'ratio: median of pairs (low-high)',
+  ]);
+  for (const road of startUp) {
+    const mark = road.unstable ? ' [unstable]' : '';
     rows.push([
-      `${name} (${size.files} files)`,
-      String(size.bytes),
-      String(size.gzipBytes),
-      `${ratio(size.bytes, scripts.bare.bytes)} / ${ratio(size.gzipBytes, scripts.bare.gzipBytes)}`,
+      `${road.name}: first contentful paint${mark}`,
+      ms(road.fcpMs?.median),
+      ms(road.bareFcpMs?.median),
+      times(road.fcpRatio),
+    ]);
+    rows.push([
+      `${road.name}: first screen drawn${mark}`,
+      ms(road.firstScreenMs?.median),
+      ms(road.bareFirstScreenMs?.median),
+      times(road.firstScreenRatio),
+    ]);
+    rows.push([
+      `${road.name}: modules evaluated by the first screen`,
+      String(road.modules),
+      String(road.bareModules),
+      `${(road.modules / Math.max(1, road.bareModules)).toFixed(2)}x`,
+    ]);
+    rows.push([
+      `${road.name}: scripts loaded by the first screen`,
+      kb(road.firstLoadBytes),
+      kb(road.bareFirstLoadBytes),
+      `${(road.firstLoadBytes / Math.max(1, road.bareFirstLoadBytes)).toFixed(2)}x`,
     ]);
   }
-  const bare = listResults[listResults.length - 1];
-  rows.push(['Lists (median of 3)', 'draw (ratio)', 'scroll to end (ratio)', 'rows at draw / end']);
+  rows.push([
+    'Scripts of the export (all files)',
+    `${kb(scripts.app.bytes)} (${scripts.app.files} files, gzip ${kb(scripts.app.gzipBytes)})`,
+    `${kb(scripts.bare.bytes)} (${scripts.bare.files} files, gzip ${kb(scripts.bare.gzipBytes)})`,
+    `loaded later by the app (chunks): ${kb(laterBytes)}`,
+  ]);
+  rows.push([
+    `Lists (${LIST_PAIRS} pairs with the card in a plain list)`,
+    'app median',
+    'baseline median',
+    'ratio: median of pairs (low-high)',
+  ]);
   for (const entry of listResults) {
+    if (entry.note) {
+      rows.push([`${entry.name} (${entry.note})`, '-', '-', '-']);
+      continue;
+    }
+    const mark = entry.unstable ? ' [unstable]' : '';
     rows.push([
-      entry.name + (entry.note ? ` (${entry.note})` : ''),
-      `${ms(entry.drawMs)} ${ratio(entry.drawMs, bare.drawMs)}`,
-      `${ms(entry.scrollMs)} ${ratio(entry.scrollMs, bare.scrollMs)}`,
-      entry.rowsAtDraw === null ? '-' : `${entry.rowsAtDraw} / ${entry.rowsAtEnd}`,
+      `${entry.name}: draw after the tap${mark}`,
+      ms(entry.drawMs?.median),
+      ms(entry.baselineDrawMs?.median),
+      times(entry.drawRatio),
+    ]);
+    const limit =
+      entry.timedOut > 0
+        ? ` [${entry.timedOut} run(s) not at the end in ${SCROLL_LIMIT_MS / 1000} s]`
+        : '';
+    rows.push([
+      `${entry.name}: scroll to the last title, a screen a step${mark}${limit}`,
+      ms(entry.scrollMs?.median),
+      ms(entry.baselineScrollMs?.median),
+      times(entry.scrollRatio),
+    ]);
+    rows.push([
+      `${entry.name}: rows mounted at draw / at the end, last row`,
+      `${entry.rowsAtDraw ?? '-'} / ${entry.rowsAtEnd ?? '-'}`,
+      '',
+      entry.lastRow ?? '',
     ]);
   }
   const widths = [0, 1, 2, 3].map((column) => Math.max(...rows.map((row) => row[column].length)));
@@ -319,33 +290,56 @@ async function main(): Promise<void> {
   // BENCH_DEMO_PORT and BENCH_REUSE_BUILDS=1 let a second run reuse the exports of the first.
   const apiUrl = await demo.start(Number(process.env.BENCH_DEMO_PORT) || (await freePort()));
   const reuse = process.env.BENCH_REUSE_BUILDS === '1';
-  const appDir = path.join(ROOT, 'dist', 'bench-web');
-  const bareDir = path.join(ROOT, 'dist', 'bench-bare');
-  const appServer = createStaticServer(appDir);
-  const bareServer = createStaticServer(bareDir);
+  const dirs = {
+    app: path.join(ROOT, 'dist', 'bench-web'),
+    bare: path.join(ROOT, 'dist', 'bench-bare'),
+    list: path.join(ROOT, 'dist', 'bench-list'),
+  };
+  const servers = {
+    app: createStaticServer(dirs.app),
+    bare: createStaticServer(dirs.bare),
+    list: createStaticServer(dirs.list),
+  };
   let browser: Browser | null = null;
   try {
-    if (!(reuse && fs.existsSync(appDir))) await buildPreview(apiUrl, appDir);
-    if (!(reuse && fs.existsSync(bareDir))) await buildBare(bareDir);
+    if (!(reuse && fs.existsSync(dirs.app))) await buildPreview(apiUrl, dirs.app);
+    if (!(reuse && fs.existsSync(dirs.bare))) await buildBare(dirs.bare);
+    if (!(reuse && fs.existsSync(dirs.list))) await buildList(apiUrl, dirs.list);
+    const site = async (name: keyof typeof dirs): Promise<Site> => ({
+      url: `http://127.0.0.1:${await listen(servers[name], 0)}/`,
+      dir: dirs[name],
+    });
     const sites: Sites = {
-      app: `http://127.0.0.1:${await listen(appServer, 0)}/`,
-      bare: `http://127.0.0.1:${await listen(bareServer, 0)}/`,
+      app: await site('app'),
+      bare: await site('bare'),
+      list: await site('list'),
       session: await storedSession(apiUrl),
     };
     browser = await launchBrowser();
     const startUp = await startUps(browser, sites);
-    const scripts = { app: scriptSize(appDir), bare: scriptSize(bareDir) };
-    const listResults = await lists(browser, sites);
-    printTable(startUp, scripts, listResults);
-    fs.writeFileSync(
-      OUTPUT,
-      `${JSON.stringify({ measuredAt: new Date().toISOString(), startUp, scripts, lists: listResults }, null, 2)}\n`,
+    const scripts = { app: scriptSize(dirs.app), bare: scriptSize(dirs.bare) };
+    // What neither first screen fetched: the chunks loaded later (a screen's, the stream player).
+    const fetchedAtStart = new Set(
+      startUp.flatMap((road) =>
+        road.pairs.flatMap(({ app }) => app.scripts.map((address) => new URL(address).pathname)),
+      ),
     );
+    const laterBytes = [...scriptBytes(sites.app)]
+      .filter(([address]) => !fetchedAtStart.has(address))
+      .reduce((sum, [, bytes]) => sum + bytes, 0);
+    const listResults = await lists(browser, sites);
+    printTable(startUp, scripts, laterBytes, listResults);
+    const results = {
+      measuredAt: new Date().toISOString(),
+      startUp,
+      scripts: { ...scripts, appLaterChunksBytes: laterBytes },
+      lists: listResults,
+    };
+    fs.writeFileSync(OUTPUT, `${JSON.stringify(results, null, 2)}\n`);
     process.stdout.write(`Written to ${path.relative(ROOT, OUTPUT)}\n`);
   } finally {
     await browser?.close();
-    appServer.close();
-    bareServer.close();
+    Object.values(servers).forEach((server) => server.close());
     await demo.stop();
   }
 }

@@ -22,6 +22,22 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The export's settings for a preview pointed at the demo service at `apiUrl`. */
+export function previewEnv(apiUrl: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
+    EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
+    EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
+    EXPO_PUBLIC_COVER_HOST: apiUrl,
+    // The demo service serves the shop's pages at its root.
+    EXPO_PUBLIC_SHOP_URL: apiUrl,
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'assistenza@quorl.example',
+  };
+}
+
 /**
  * Exports the web build into `outputDir`, pointed at the demo service at `apiUrl`. Metro's cache
  * is keyed by the build's settings (see metro.config.js), so it needs no clearing: the demo
@@ -32,18 +48,7 @@ export function buildPreview(apiUrl: string, outputDir: string): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_PUBLIC_OAUTH_CLIENT: DEMO_OAUTH_CLIENT_ID,
-        EXPO_PUBLIC_OAUTH_SECRET: DEMO_OAUTH_CLIENT_SECRET,
-        EXPO_PUBLIC_STREAM_HOST: new URL(apiUrl).host,
-        EXPO_PUBLIC_COVER_HOST: apiUrl,
-        // The demo service serves the shop's pages at its root.
-        EXPO_PUBLIC_SHOP_URL: apiUrl,
-        EXPO_PUBLIC_SUPPORT_EMAIL: 'assistenza@quorl.example',
-      },
+      env: previewEnv(apiUrl),
     });
     child.once('error', reject);
     child.once('exit', (code) =>

@@ -6,8 +6,13 @@ import { makeStore } from '../store';
 import { setTokens } from '../store/slices/authSlice';
 import { setNetworkState } from '../store/slices/networkSlice';
 import { renderWithProviders } from './renderWithProviders';
+import { loadAllScreens } from '../navigation/lazyScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
+
+// The screens that load when first opened are loaded before the suites start, so that each
+// navigation shows its screen at once, as it does once the code is there.
+beforeAll(() => loadAllScreens());
 
 export interface NavigationSetup {
   signedIn?: boolean;

@@ -1,29 +1,42 @@
 /**
- * The two web builds the benchmark compares: the app's preview and the bare Expo app of
- * bench/bare, both exported by the project's own Expo, and the size of their scripts.
+ * The web builds the benchmark compares: the app's preview, the bare Expo app of bench/bare (the
+ * start-up baseline) and the list of bench/list (the lists' baseline), all exported by the
+ * project's own Expo, and the size of their scripts.
  */
 import { spawn } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 import { gzipSync } from 'zlib';
 
-import { ROOT } from '../preview';
+import { ROOT, previewEnv } from '../preview';
 
 export const BARE_APP_DIR = path.join(ROOT, 'bench', 'bare');
+export const LIST_APP_DIR = path.join(ROOT, 'bench', 'list');
 
-/** Exports the bare app for the web into `outputDir`. */
-export function buildBare(outputDir: string): Promise<void> {
+function exportWeb(appDir: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: BARE_APP_DIR,
+      cwd: appDir,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1' },
+      env,
     });
     child.once('error', reject);
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`bare web export failed (${code})`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`${path.basename(appDir)} web export failed (${code})`)),
     );
   });
+}
+
+/** Exports the bare app for the web into `outputDir`. */
+export function buildBare(outputDir: string): Promise<void> {
+  return exportWeb(BARE_APP_DIR, outputDir, { ...process.env, CI: '1' });
+}
+
+/** Exports the list baseline for the web into `outputDir`, with the preview's settings. */
+export function buildList(apiUrl: string, outputDir: string): Promise<void> {
+  return exportWeb(LIST_APP_DIR, outputDir, previewEnv(apiUrl));
 }
 
 export interface ScriptSize {

@@ -22,12 +22,6 @@ export const GRID_CELL: RowShape = {
   selector: 'button[aria-label^="Titolo di prova"]',
   maxWidth: PHONE_WIDTH / 3,
 };
-/** A row of the bare app's plain list. */
-export const BARE_ROW: RowShape = {
-  selector: '[aria-label^="Riga "]',
-  minWidth: PHONE_WIDTH * 0.6,
-};
-
 const TIMEOUT = 60_000;
 
 async function openStoreAsGuest(page: Page): Promise<void> {
@@ -94,7 +88,7 @@ export async function toMyAudiobooks(page: Page): Promise<(() => Promise<void>) 
 export const isStandIn = async (page: Page) =>
   (await page.locator('[data-testid="placeholder-route"]:visible').count()) > 0;
 
-/** The bare app's list, behind its one text. */
+/** The list baseline's list, behind its one text. */
 export async function toBareList(page: Page): Promise<() => Promise<void>> {
   const button = page.getByText('Mostra elenco', { exact: true });
   await button.waitFor({ state: 'visible', timeout: TIMEOUT });

@@ -49,7 +49,53 @@ window.__benchDrawn = function (shape) {
     look();
   });
 };
-${startUp ? `window.__benchStartUp = window.__benchDrawn(${JSON.stringify(startUp)});` : ''}
+${startUp ? startUpWatch(startUp) : ''}
+`;
+}
+
+/**
+ * The start-up watch: counts the modules the bundle evaluates (each module's factory, which
+ * Metro's runtime takes through `__d`, is wrapped to count its call) and answers, at the frame
+ * that first shows the start-up shape, that time, the modules evaluated so far and the scripts
+ * fetched so far.
+ */
+function startUpWatch(startUp: RowShape): string {
+  return `
+window.__benchEvaluated = 0;
+(function () {
+  var define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: function () { return define; },
+    set: function (original) {
+      define = function (factory) {
+        var rest = Array.prototype.slice.call(arguments, 1);
+        var counted = function () {
+          window.__benchEvaluated += 1;
+          return factory.apply(this, arguments);
+        };
+        return original.apply(this, [counted].concat(rest));
+      };
+    },
+  });
+})();
+window.__benchStartUp = window.__benchDrawn(${JSON.stringify(startUp)}).then(function (at) {
+  return {
+    at: at,
+    modules: window.__benchEvaluated,
+    scripts: performance.getEntriesByType('resource')
+      .map(function (entry) { return entry.name; })
+      .filter(function (name) { return /\\.js(\\?|$)/.test(name); }),
+  };
+});
+window.__benchPaint = new Promise(function (resolve) {
+  function look(entries) {
+    var paint = entries.filter(function (e) { return e.name === 'first-contentful-paint'; })[0];
+    if (paint) resolve(paint.startTime);
+  }
+  new PerformanceObserver(function (list) { look(list.getEntries()); })
+    .observe({ type: 'paint', buffered: true });
+});
 `;
 }
 
@@ -62,11 +108,30 @@ const withTimeout = (expression: string, what: string, timeout: number) =>
   `Promise.race([${expression}, new Promise(function (_, reject) { setTimeout(function () {` +
   ` reject(new Error(${JSON.stringify(`not drawn in time: ${what}`)})); }, ${timeout}); })])`;
 
-/** When the start-up shape was first drawn, counted from navigation start. */
-export function startUpDrawnAt(page: Page, timeout = 60_000): Promise<number> {
-  return page.evaluate(
+export interface StartUpFigures {
+  /** The frame that first showed the start-up shape, from navigation start. */
+  firstScreenMs: number;
+  /** The browser's first contentful paint, from navigation start. */
+  fcpMs: number;
+  /** Modules the bundle had evaluated by the first screen. */
+  modules: number;
+  /** Addresses of the scripts fetched by the first screen. */
+  scripts: string[];
+}
+
+/** The start-up figures of the page's load (see `startUpWatch`). */
+export async function startUpFigures(page: Page, timeout = 60_000): Promise<StartUpFigures> {
+  const screen = (await page.evaluate(
     withTimeout('window.__benchStartUp', 'start-up', timeout),
-  ) as Promise<number>;
+  )) as {
+    at: number;
+    modules: number;
+    scripts: string[];
+  };
+  const fcpMs = (await page.evaluate(
+    withTimeout('window.__benchPaint', 'first contentful paint', timeout),
+  )) as number;
+  return { firstScreenMs: screen.at, fcpMs, modules: screen.modules, scripts: screen.scripts };
 }
 
 /**
@@ -96,21 +161,33 @@ export const countOf = (page: Page, shape: RowShape) =>
 
 export const pageNow = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
+export interface ScrollResult {
+  /** From the first step to the frame that showed the last title; null past the time limit. */
+  ms: number | null;
+  steps: number;
+  rowsAtEnd: number;
+  /** The label of the list's last title mounted when the measure ended. */
+  lastRow: string;
+  timedOut: boolean;
+}
+
 /**
- * Scrolls the nearest container of the first row of the shape that scrolls along `axis` to its
- * end, frame by frame, until its length has stayed the same for 20 frames at the end. Answers
- * the time the end was reached with that final length (from the start of the scroll), the rows
- * mounted there and the label of the last of them.
+ * Scrolls the nearest container of the first row of the shape that scrolls along `axis` by one
+ * screen (its own visible length) per frame, until it is at its end, its length has stayed the
+ * same and its last title (any title card, of the shape's width) is drawn on screen, all for 10
+ * frames. Answers the time from the first
+ * step to the frame that first showed that last row, or, past `limitMs`, no time and `timedOut`.
  */
-export function scrollToEnd(
+export function scrollByScreens(
   page: Page,
   shape: RowShape,
   axis: 'x' | 'y' = 'y',
-): Promise<{ ms: number; rowsAtEnd: number; lastRow: string }> {
-  const [length, shown, offset, overflow] =
+  limitMs = 60_000,
+): Promise<ScrollResult> {
+  const [length, shown, offset, overflow, near, far, extent] =
     axis === 'y'
-      ? ['scrollHeight', 'clientHeight', 'scrollTop', 'overflowY']
-      : ['scrollWidth', 'clientWidth', 'scrollLeft', 'overflowX'];
+      ? ['scrollHeight', 'clientHeight', 'scrollTop', 'overflowY', 'top', 'bottom', 'innerHeight']
+      : ['scrollWidth', 'clientWidth', 'scrollLeft', 'overflowX', 'left', 'right', 'innerWidth'];
   return page.evaluate(`new Promise(function (resolve, reject) {
     var shape = ${JSON.stringify(shape)};
     function rows() {
@@ -121,29 +198,50 @@ export function scrollToEnd(
     while (box && !(box.${length} > box.${shown} + 1 &&
         /(auto|scroll)/.test(getComputedStyle(box).${overflow}))) box = box.parentElement;
     if (!box) { reject(new Error('no scrolling container')); return; }
-    var start = performance.now();
-    var lastLength = -1, reachedAt = start, still = 0, frames = 0;
-    function step() {
-      frames += 1;
-      if (frames > 20000) { reject(new Error('the list did not end')); return; }
-      box.${offset} = box.${length};
-      var atEnd = box.${offset} + box.${shown} >= box.${length} - 2;
-      if (box.${length} !== lastLength || !atEnd) {
-        lastLength = box.${length}; still = 0; reachedAt = performance.now();
-      } else {
-        still += 1;
-      }
-      if (still >= 20) {
-        var mounted = rows();
-        var last = mounted[mounted.length - 1];
-        resolve({ ms: reachedAt - start, rowsAtEnd: mounted.length,
-          lastRow: last ? last.getAttribute('aria-label') : '' });
-      } else {
-        requestAnimationFrame(step);
-      }
+    // Any title of the list counts as its last one, not only those of the shape's selector.
+    var titles = { selector: 'button[aria-label]', minWidth: shape.minWidth, maxWidth: shape.maxWidth };
+    function lastTitle() {
+      var all = Array.prototype.filter.call(box.querySelectorAll(titles.selector),
+        function (e) { return window.__benchFits(titles, e); });
+      return all[all.length - 1];
     }
-    requestAnimationFrame(step);
-  })`) as Promise<{ ms: number; rowsAtEnd: number; lastRow: string }>;
+    var start = performance.now();
+    var steps = 0, held = 0, lastLength = -1, lastLabel = null, shownAt = null;
+    function finish(timedOut) {
+      var last = lastTitle();
+      resolve({ ms: timedOut ? null : shownAt - start, steps: steps, rowsAtEnd: rows().length,
+        lastRow: last ? last.getAttribute('aria-label') : '', timedOut: timedOut });
+    }
+    function frame() {
+      var now = performance.now();
+      if (now - start > ${limitMs}) { finish(true); return; }
+      var last = lastTitle();
+      var atEnd = box.${offset} + box.${shown} >= box.${length} - 2;
+      var edge = last && last.getBoundingClientRect();
+      var lastDrawn = edge && edge.${far} > 0 && edge.${near} < window.${extent};
+      var label = last ? last.getAttribute('aria-label') : null;
+      if (atEnd && lastDrawn && box.${length} === lastLength && label === lastLabel) {
+        held += 1;
+      } else {
+        held = 0;
+        shownAt = atEnd && lastDrawn ? now : null;
+      }
+      if (shownAt === null && atEnd && lastDrawn) shownAt = now;
+      lastLength = box.${length};
+      lastLabel = label;
+      if (held >= 10) { finish(false); return; }
+      if (!atEnd) { box.${offset} = box.${offset} + box.${shown}; steps += 1; }
+      requestAnimationFrame(frame);
+    }
+    box.${offset} = box.${offset} + box.${shown};
+    steps = 1;
+    requestAnimationFrame(frame);
+  })`) as Promise<ScrollResult>;
+}
+
+/** The median with the lowest and highest of a set of values. */
+export function spread(values: number[]): { median: number; low: number; high: number } {
+  return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
 }
 
 export function median(values: number[]): number {

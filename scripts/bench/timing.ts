@@ -19,6 +19,8 @@ export interface Measure {
   baseline: (round: number) => Promise<unknown>;
   /** Brings the files to the state both start from; runs, untimed, before each of them. */
   prepare?: (round: number) => Promise<unknown> | unknown;
+  /** Also records the longest stall of the event loop while the operation runs. */
+  watchStall?: boolean;
 }
 
 export interface Result {
@@ -33,6 +35,11 @@ export interface Result {
   ratio: number;
   /** The lowest and highest ratio of a round. */
   ratioRange: [number, number];
+  /**
+   * With `watchStall`: the longest time the event loop could not run anything else while the
+   * operation ran, median and highest of the rounds, and the median of the baseline's.
+   */
+  stallMs?: { median: number; max: number; baselineMedian: number };
 }
 
 function median(values: number[]): number {
@@ -52,11 +59,34 @@ async function timed(
   return performance.now() - start;
 }
 
+/**
+ * Runs `body` with a watch that is scheduled again and again through `setImmediate`: the longest
+ * gap between two of its turns, or from the start to the first or from the last to the end, is the
+ * longest the event loop was held (a timer or an answer would have waited that long).
+ */
+async function longestStall(body: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  let watching = true;
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (watching) setImmediate(turn);
+  };
+  setImmediate(turn);
+  await body();
+  watching = false;
+  return Math.max(longest, performance.now() - last);
+}
+
 /** Runs `warmUp` untimed rounds, then `rounds` timed ones. */
 export async function measurePaired(measure: Measure, rounds: number, warmUp = 2): Promise<Result> {
   const operation: number[] = [];
   const baseline: number[] = [];
   const ratios: number[] = [];
+  const stalls: number[] = [];
+  const baselineStalls: number[] = [];
   for (let round = -warmUp; round < rounds; round += 1) {
     let op: number;
     let base: number;
@@ -68,6 +98,13 @@ export async function measurePaired(measure: Measure, rounds: number, warmUp = 2
       op = await timed(measure, round, measure.run);
     }
     if (round < 0) continue;
+    if (measure.watchStall) {
+      // A separate, untimed run: the watch's own turns would weigh on the timed one.
+      await measure.prepare?.(round);
+      stalls.push(await longestStall(() => measure.run(round)));
+      await measure.prepare?.(round);
+      baselineStalls.push(await longestStall(() => measure.baseline(round)));
+    }
     operation.push(op);
     baseline.push(base);
     ratios.push(op / base);
@@ -83,6 +120,13 @@ export async function measurePaired(measure: Measure, rounds: number, warmUp = 2
     baselineMs: median(baseline),
     ratio: median(ratios),
     ratioRange: [Math.min(...ratios), Math.max(...ratios)],
+    ...(stalls.length > 0 && {
+      stallMs: {
+        median: median(stalls),
+        max: Math.max(...stalls),
+        baselineMedian: median(baselineStalls),
+      },
+    }),
   };
 }
 

@@ -82,8 +82,36 @@ function belongsTo(entry: OfflineSyncEntry, email: string | null): boolean {
 }
 
 /** Identity of one addition: a later addition for the same track is a different entry. */
-function additionKey(entry: OfflineSyncEntry): string {
-  return JSON.stringify([entry.id, entry.timestamp, entry.position, ownerOf(entry)]);
+function sameAddition(a: OfflineSyncEntry, b: OfflineSyncEntry): boolean {
+  return (
+    a.id === b.id &&
+    a.timestamp === b.timestamp &&
+    a.position === b.position &&
+    ownerOf(a) === ownerOf(b)
+  );
+}
+
+/**
+ * The outcome of each entry sent, found by its addition. Kept by id (nearly always one entry
+ * each), so that a long queue costs no key built per entry.
+ */
+class Outcomes {
+  private readonly byId = new Map<string, { entry: OfflineSyncEntry; outcome: Outcome }[]>();
+
+  set(entry: OfflineSyncEntry, outcome: Outcome): void {
+    const list = this.byId.get(entry.id);
+    if (list) {
+      const known = list.find((item) => sameAddition(item.entry, entry));
+      if (known) known.outcome = outcome;
+      else list.push({ entry, outcome });
+    } else {
+      this.byId.set(entry.id, [{ entry, outcome }]);
+    }
+  }
+
+  get(entry: OfflineSyncEntry): Outcome | undefined {
+    return this.byId.get(entry.id)?.find((item) => sameAddition(item.entry, entry))?.outcome;
+  }
 }
 
 function currentUserEmail(): string | null {
@@ -249,12 +277,12 @@ export class OfflineSyncQueue {
       if (toSend.length === 0) return { ...NOTHING_SENT };
 
       logger.api.info('Starting offline sync', { queueSize: toSend.length });
-      const outcomes = new Map<string, Outcome>();
+      const outcomes = new Outcomes();
       let success = 0;
       let failed = 0;
       for (const entry of toSend) {
         const outcome = await this.send(entry);
-        outcomes.set(additionKey(entry), outcome);
+        outcomes.set(entry, outcome);
         if (outcome.kind === 'sent') success += 1;
         else failed += 1;
       }
@@ -263,7 +291,7 @@ export class OfflineSyncQueue {
       const written = await updateJsonFile<unknown>(this.queuePath, (current) => {
         const kept: unknown[] = [];
         for (const item of asList(current, this.queuePath)) {
-          const outcome = isEntry(item) ? outcomes.get(additionKey(item)) : undefined;
+          const outcome = isEntry(item) ? outcomes.get(item) : undefined;
           if (!isEntry(item) || !outcome || outcome.kind === 'unsent') {
             kept.push(item);
           } else if (outcome.kind === 'refused') {
@@ -304,11 +332,11 @@ export class OfflineSyncQueue {
     const trackSegment = ulidSegment(trackUlid);
     if (trackSegment === null) return { kind: 'rejected' };
     try {
-      const response = await refreshFetch(`${apiUrl}/tracks/${trackSegment}/playing`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ position }),
-      });
+      const response = await refreshFetch(
+        `${apiUrl}/tracks/${trackSegment}/playing`,
+        // The client sets the JSON headers itself.
+        { method: 'PUT', body: JSON.stringify({ position }) },
+      );
       if (response.ok) {
         logger.api.info('Position synced successfully', { bookUlid, trackUlid, position });
         return { kind: 'sent' };
