@@ -44,6 +44,9 @@ const NATIVE_PACKAGES = [
   'expo-splash-screen',
   'expo-store-review',
   'react-native-webview',
+  'expo-application',
+  'expo-constants',
+  'expo-video',
 ];
 const TRACK_PLAYER = 'react-native-track-player';
 const TRACK_PLAYER_FOLDERS = ['services/trackPlayer/**', 'components/AudioPlayer/**'];

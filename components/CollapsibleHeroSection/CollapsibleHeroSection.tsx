@@ -1,4 +1,3 @@
-import { type VideoSource } from 'expo-video';
 import { Children, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { type VideoSource } from '../../platform/videoClip';
 import { COLORS, icons } from '../../theme';
 import {
   SUBTITLE_SCALE,
