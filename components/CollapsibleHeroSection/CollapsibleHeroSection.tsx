@@ -18,17 +18,11 @@ import {
 
 import { type VideoSource } from '../../platform/videoClip';
 import { COLORS, icons } from '../../theme';
-import {
-  SUBTITLE_SCALE,
-  heroHeightMapping,
-  titleBottomMapping,
-  titleSizeMapping,
-} from './collapse';
+import { SUBTITLE_SCALE } from './collapse';
 import { HeroBackground } from './HeroBackground';
 import { isListElement } from './isListElement';
 import { useHeroClip, type VideoPlaybackMode } from './useHeroClip';
-
-export type TitlePosition = 'bottom-left' | 'top-left' | 'center';
+import { heroCollapse, type TitlePosition } from './heroCollapse';
 
 type ListPassThrough<T> = Omit<
   FlatListProps<T>,
@@ -106,34 +100,18 @@ export function CollapsibleHeroSection<T>({
   const [scrollY] = useState(() => new Animated.Value(0));
   const clip = useHeroClip(videoSource, videoPlaybackMode);
 
-  const heroHeight = scrollY.interpolate({
-    ...heroHeightMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
-  const titleSize = scrollY.interpolate({
-    ...titleSizeMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
-  const titleBottom = scrollY.interpolate({
-    ...titleBottomMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
+  const { heroHeight, titleSize, titlePlacement } = heroCollapse(
+    scrollY,
+    height,
+    minHeight,
+    titlePosition,
+  );
 
   // Followed on the main thread: a plain handler that the lists call for each scroll event.
   const handleScroll = Animated.event<NativeScrollEvent>(
     [{ nativeEvent: { contentOffset: { y: scrollY } } }],
     { useNativeDriver: false, listener: onScroll ?? undefined },
   );
-
-  const titlePlacement =
-    titlePosition === 'center'
-      ? {
-          top: Animated.add(Animated.multiply(heroHeight, 0.5), -15),
-          alignItems: 'flex-start' as const,
-        }
-      : titlePosition === 'top-left'
-        ? { top: 20 }
-        : { bottom: titleBottom };
 
   const overlay = dynamicOverlay ? dynamicOverlay(scrollY) : overlayElements;
   const closeIcon = icons.leftW;
