@@ -3,10 +3,8 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
-  type FlatListProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -16,13 +14,9 @@ import { t } from '../../i18n';
 import { COLORS } from '../../theme';
 import { ListItemSkeleton } from '../skeletons/SkeletonBlock';
 import { CollectionHeader, type HeaderMode } from './CollectionHeader';
+import { CollectionList, type ListPassThrough } from './CollectionList';
 import { listItems, splitGrid, type CollectionItem } from './layout';
 import { LAYOUT } from './tables';
-
-type ListPassThrough<T> = Omit<
-  FlatListProps<CollectionItem<T>>,
-  'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle'
->;
 
 export interface AdaptiveCollectionViewProps<T> extends ListPassThrough<T> {
   data?: readonly T[] | null;
@@ -147,25 +141,13 @@ export function AdaptiveCollectionView<T>({
     content = <CollectionLoading displayList={displayList} />;
   } else if ('list' in entries) {
     content = (
-      <FlatList
-        data={entries.list}
-        renderItem={draw}
-        keyExtractor={keyOf}
-        showsVerticalScrollIndicator={false}
-        style={styles.list}
-        ItemSeparatorComponent={ListGap}
-        ListEmptyComponent={
-          <View
-            style={styles.empty}
-            accessible
-            accessibilityRole="text"
-            accessibilityLabel={emptyMessage}
-          >
-            <Text allowFontScaling={false}>{emptyMessage}</Text>
-          </View>
-        }
-        {...listProps}
-        contentContainerStyle={[styles.listContent, listStyles?.container, contentContainerStyle]}
+      <CollectionList
+        entries={entries.list}
+        draw={draw}
+        keyOf={keyOf}
+        emptyMessage={emptyMessage}
+        listProps={listProps}
+        contentContainerStyle={[listStyles?.container, contentContainerStyle]}
       />
     );
   } else {
@@ -285,10 +267,6 @@ const CollectionCell = memo(function CollectionCell<T>({
   return <>{renderItem(entry) ?? null}</>;
 }) as <T>(props: CollectionCellProps<T>) => ReactElement;
 
-function ListGap() {
-  return <View style={{ height: LAYOUT.listVerticalGap }} />;
-}
-
 function LargeGap() {
   return <View style={{ width: LAYOUT.largeItemGap }} />;
 }
@@ -299,10 +277,6 @@ function SmallGap() {
 
 const styles = StyleSheet.create({
   container: {},
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: LAYOUT.horizontalMargin, paddingBottom: 130 },
-  // The list's own inset puts the message 16 from either edge.
-  empty: { height: 100 },
   spinner: { marginTop: 100 },
   largeStrip: { marginBottom: LAYOUT.gridVerticalGap },
   largeContent: { paddingHorizontal: LAYOUT.horizontalMargin },
