@@ -4,13 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
-import { CustomAlert } from '../../components/CustomAlert';
 import { NavigationBar } from '../../components/NavigationBar';
 import { useTranslation } from '../../i18n';
 import { appVersion } from '../../platform/appVersion';
 import { COLORS, images } from '../../theme';
-import { CacheHelpModal, FormatChangeModal, FormatHelpModal, MemoryModal } from './modals';
 import { SettingItem } from './SettingItem';
+import { SettingsDialogs } from './SettingsDialogs';
 import { rowStyles } from './styles';
 import { useSettings } from './useSettings';
 
@@ -153,19 +152,7 @@ export function Settings() {
           <Text style={rowStyles.value}>{`${version.name} (${version.code})`}</Text>
         </View>
       </CollapsibleHeroSection>
-      <MemoryModal
-        open={settings.dialog === 'memory'}
-        onClose={settings.closeDialog}
-        onConfirm={() => void settings.deleteAllTracksDownloaded()}
-      />
-      <FormatChangeModal
-        open={settings.dialog === 'formatChanged'}
-        onClose={settings.closeDialog}
-        format={settings.format}
-      />
-      <FormatHelpModal open={settings.dialog === 'formatHelp'} onClose={settings.closeDialog} />
-      <CacheHelpModal open={settings.dialog === 'cacheHelp'} onClose={settings.closeDialog} />
-      <CustomAlert {...settings.alert.alertConfig} onClose={settings.alert.hideAlert} />
+      <SettingsDialogs settings={settings} />
     </View>
   );
 }
