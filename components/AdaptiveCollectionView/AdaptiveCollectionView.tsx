@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,8 +15,9 @@ import { COLORS } from '../../theme';
 import { ListItemSkeleton } from '../skeletons/SkeletonBlock';
 import { CollectionHeader, type HeaderMode } from './CollectionHeader';
 import { CollectionList, type ListPassThrough } from './CollectionList';
-import { listItems, splitGrid, type CollectionItem } from './layout';
+import type { CollectionItem } from './layout';
 import { LAYOUT } from './tables';
+import { useCollectionEntries } from './useCollectionEntries';
 
 export interface AdaptiveCollectionViewProps<T> extends ListPassThrough<T> {
   data?: readonly T[] | null;
@@ -95,25 +96,15 @@ export function AdaptiveCollectionView<T>({
   const items: readonly T[] = data ?? NO_ITEMS;
   const isEmpty = items.length === 0;
 
-  // The same boxes and callbacks for the same inputs: the lists then draw again no cell whose
-  // item, box and render function are unchanged when the parent draws again.
-  const entries = useMemo(
-    () =>
-      displayList ? { list: listItems(items) } : splitGrid(items, largeItemsCount, windowWidth),
-    [displayList, items, largeItemsCount, windowWidth],
-  );
-  const keyOf = useCallback(
-    (entry: CollectionItem<T>) =>
-      keyExtractor ? keyExtractor(entry.item, entry.index) : String(entry.index),
-    [keyExtractor],
-  );
-  const { extraData } = listProps;
-  const draw = useCallback(
-    ({ item: entry }: { item: CollectionItem<T> }) => (
-      <CollectionCell entry={entry} renderItem={renderItem} extraData={extraData} />
-    ),
-    [renderItem, extraData],
-  );
+  const { entries, keyOf, draw } = useCollectionEntries({
+    items,
+    displayList,
+    largeItemsCount,
+    windowWidth,
+    keyExtractor,
+    renderItem,
+    extraData: listProps.extraData,
+  });
   const toggleDisplay = useCallback(() => setDisplayList((isList) => !isList), []);
 
   const canToggle = headerMode === 'toggle' && showToggle && !isEmpty;
@@ -251,21 +242,6 @@ function GridStrips<T>({
 AdaptiveCollectionView.displayName = 'AdaptiveCollectionView';
 
 const NO_ITEMS: readonly never[] = [];
-
-interface CollectionCellProps<T> {
-  entry: CollectionItem<T>;
-  renderItem: (entry: CollectionItem<T>) => ReactNode;
-  /** The list's `extraData`: a change draws the cell again, as it does in a bare list. */
-  extraData: unknown;
-}
-
-/** One item, drawn again only when its entry, the render function or `extraData` changes. */
-const CollectionCell = memo(function CollectionCell<T>({
-  entry,
-  renderItem,
-}: CollectionCellProps<T>) {
-  return <>{renderItem(entry) ?? null}</>;
-}) as <T>(props: CollectionCellProps<T>) => ReactElement;
 
 function LargeGap() {
   return <View style={{ width: LAYOUT.largeItemGap }} />;

@@ -2,10 +2,8 @@ import { Children, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
-  Image as NativeImage,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type FlatListProps,
   type ImageSourcePropType,
@@ -17,9 +15,10 @@ import {
 } from 'react-native';
 
 import { type VideoSource } from '../../platform/videoClip';
-import { COLORS, icons } from '../../theme';
+import { COLORS } from '../../theme';
 import { SUBTITLE_SCALE } from './collapse';
 import { HeroBackground } from './HeroBackground';
+import { HeroCloseButton } from './HeroCloseButton';
 import { isListElement } from './isListElement';
 import { useHeroClip, type VideoPlaybackMode } from './useHeroClip';
 import { heroCollapse, type TitlePosition } from './heroCollapse';
@@ -114,7 +113,6 @@ export function CollapsibleHeroSection<T>({
   );
 
   const overlay = dynamicOverlay ? dynamicOverlay(scrollY) : overlayElements;
-  const closeIcon = icons.leftW;
 
   const childList = Children.toArray(children);
   const usePlainScroll =
@@ -168,18 +166,7 @@ export function CollapsibleHeroSection<T>({
             {overlay}
           </View>
         ) : null}
-        {showCloseButton && navigation && closeIcon ? (
-          <TouchableOpacity
-            style={styles.closeButton}
-            activeOpacity={0.7}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi"
-            accessibilityHint="Torna alla schermata precedente"
-          >
-            <NativeImage source={closeIcon} style={styles.closeIcon} />
-          </TouchableOpacity>
-        ) : null}
+        {showCloseButton && navigation ? <HeroCloseButton navigation={navigation} /> : null}
       </Animated.View>
     </View>
   );
@@ -231,17 +218,4 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.white, fontWeight: 'bold', ...TEXT_SHADOW },
   subtitle: { color: COLORS.white, marginTop: 5, ...TEXT_SHADOW },
-  closeButton: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 2,
-  },
-  closeIcon: { width: 20, height: 20, tintColor: COLORS.white },
 });
