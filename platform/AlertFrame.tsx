@@ -1,10 +1,18 @@
 /**
- * The frame of an alert box, shared by the app's own alert and the preview's system alert: a
- * see-through modal, a layer over the page beneath, and the box centred over both. Each alert
- * draws its own layer (from `alertFrameStyles.backdrop`) and its own box.
+ * The layout of an alert box, shared by the app's own alert and the preview's system alert: a
+ * see-through modal, a layer over the page beneath, and the box centred over both, its texts
+ * above a row of buttons. Each alert gives the layer (from `alertFrameStyles.backdrop`), the
+ * box's look, its texts and its buttons.
  */
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 export interface AlertFrameProps {
   visible: boolean;
@@ -19,7 +27,12 @@ export interface AlertFrameProps {
   screenStyle?: StyleProp<ViewStyle>;
   /** The layer that lies over the page, under the box. */
   backdrop: ReactNode;
-  /** The box. */
+  /** The box's look and its accessible role and name. */
+  boxProps: ViewProps;
+  /** What the box shows above its buttons. */
+  body: ReactNode;
+  buttonsStyle: StyleProp<ViewStyle>;
+  /** The buttons, in a row at the box's end. */
   children: ReactNode;
 }
 
@@ -31,6 +44,9 @@ export function AlertFrame({
   accessibilityViewIsModal,
   screenStyle,
   backdrop,
+  boxProps,
+  body,
+  buttonsStyle,
   children,
 }: AlertFrameProps) {
   return (
@@ -46,7 +62,10 @@ export function AlertFrame({
         accessibilityViewIsModal={accessibilityViewIsModal}
       >
         {backdrop}
-        {children}
+        <View {...boxProps}>
+          {body}
+          <View style={buttonsStyle}>{children}</View>
+        </View>
       </View>
     </Modal>
   );

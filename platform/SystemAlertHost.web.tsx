@@ -3,7 +3,7 @@
  * a light card over a dimmed page, the title, the message and the buttons in a row at the end.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AlertFrame, alertFrameStyles } from './AlertFrame';
 import {
@@ -40,25 +40,32 @@ export function SystemAlertHost() {
           importantForAccessibility="no"
         />
       }
+      boxProps={{
+        style: styles.card,
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-label': alert.title,
+      }}
+      body={
+        <>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        </>
+      }
+      buttonsStyle={styles.buttons}
     >
-      <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              style={styles.button}
-              onPress={() => answerSystemAlert(alert.id, index)}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
+      {alert.buttons.map((button, index) => (
+        <Pressable
+          key={`${index}-${button.text}`}
+          role="button"
+          style={styles.button}
+          onPress={() => answerSystemAlert(alert.id, index)}
+        >
+          <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+            {button.text}
+          </Text>
+        </Pressable>
+      ))}
     </AlertFrame>
   );
 }

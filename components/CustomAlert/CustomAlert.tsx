@@ -42,6 +42,40 @@ export function CustomAlert({
   const { t } = useTranslation();
   const lines = message ? message.split('\n') : [];
 
+  const body = (
+    <>
+      {showCloseButton !== false && (
+        <Pressable
+          style={styles.closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          accessibilityHint={t('accessibility.closeModalHint')}
+          hitSlop={8}
+        >
+          <Image source={icons.close} style={styles.closeIcon} />
+        </Pressable>
+      )}
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+          {title}
+        </Text>
+      ) : null}
+      {lines.map((line, index) => {
+        const italic = isItalicLine(line);
+        return (
+          <Text
+            key={index}
+            style={[styles.line, index > 0 && styles.laterLine, italic && styles.italic]}
+            allowFontScaling={false}
+          >
+            {italic ? line.slice(1, -1) : line}
+          </Text>
+        );
+      })}
+    </>
+  );
+
   return (
     <AlertFrame
       visible={visible}
@@ -56,61 +90,31 @@ export function CustomAlert({
           accessibilityElementsHidden
         />
       }
+      boxProps={{
+        style: styles.box,
+        accessibilityRole: 'alert',
+        accessibilityLabel: title || t('common.info'),
+      }}
+      body={body}
+      buttonsStyle={styles.buttons}
     >
-      <View
-        style={styles.box}
-        accessibilityRole="alert"
-        accessibilityLabel={title || t('common.info')}
-      >
-        {showCloseButton !== false && (
+      {buttons.map((button, index) => {
+        const look = buttonLook(button.style);
+        return (
           <Pressable
-            style={styles.closeButton}
-            onPress={onClose}
+            key={index}
+            style={[styles.button, look.box]}
+            onPress={button.onPress}
             accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            accessibilityHint={t('accessibility.closeModalHint')}
-            hitSlop={8}
+            accessibilityLabel={button.text}
+            accessibilityHint={t('accessibility.alertButtonHint')}
           >
-            <Image source={icons.close} style={styles.closeIcon} />
-          </Pressable>
-        )}
-        {title ? (
-          <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
-            {title}
-          </Text>
-        ) : null}
-        {lines.map((line, index) => {
-          const italic = isItalicLine(line);
-          return (
-            <Text
-              key={index}
-              style={[styles.line, index > 0 && styles.laterLine, italic && styles.italic]}
-              allowFontScaling={false}
-            >
-              {italic ? line.slice(1, -1) : line}
+            <Text style={[styles.buttonText, look.text]} allowFontScaling={false}>
+              {button.text}
             </Text>
-          );
-        })}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => {
-            const look = buttonLook(button.style);
-            return (
-              <Pressable
-                key={index}
-                style={[styles.button, look.box]}
-                onPress={button.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                accessibilityHint={t('accessibility.alertButtonHint')}
-              >
-                <Text style={[styles.buttonText, look.text]} allowFontScaling={false}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+          </Pressable>
+        );
+      })}
     </AlertFrame>
   );
 }
