@@ -10,7 +10,7 @@ import AdaptiveCollectionView, {
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { SearchModal } from '../../components/SearchModal';
-import { COLORS, icons, images } from '../../theme';
+import { COLORS, MESSAGES, icons, images } from '../../theme';
 import { PodcastCard } from './PodcastCard';
 import { useOnlineAtMount, usePodcastList, useRebuildAfterMenuCloses } from './usePodcastCatalogue';
 
@@ -26,7 +26,7 @@ function NoInternetNotice() {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.noticeIcon} accessibilityIgnoresInvertColors />
-      <Text style={styles.noticeText}>Nessun accesso ad internet </Text>
+      <Text style={styles.noticeText}>{MESSAGES.noInternet}</Text>
     </View>
   );
 }

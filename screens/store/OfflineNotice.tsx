@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { icons } from '../../theme';
+import { icons, MESSAGES } from '../../theme';
 
 /** Stands in for a screen's service content while the device is offline. */
-export function OfflineNotice({ text = 'Nessun accesso ad internet ' }: { text?: string }) {
+export function OfflineNotice({ text = MESSAGES.noInternet }: { text?: string }) {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.icon} accessibilityIgnoresInvertColors />
