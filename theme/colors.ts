@@ -82,6 +82,7 @@ export const MARQUEE_CONFIG = {
 export const MESSAGES = {
   offlineBanner: "Ooops. Non abbiamo connessione. Usa l'App offline.",
   onlineBanner: 'Wow. Siamo tornati online.',
-  /** In place of a screen's service content while offline (the store, the podcasts). */
-  noInternet: 'Nessun accesso ad internet ',
 } as const;
+
+/** In place of a screen's service content while offline (the store, the podcasts). */
+export const NO_INTERNET_NOTICE = 'Nessun accesso ad internet ';

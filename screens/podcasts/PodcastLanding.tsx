@@ -10,7 +10,8 @@ import AdaptiveCollectionView, {
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { SearchModal } from '../../components/SearchModal';
-import { COLORS, MESSAGES, icons, images } from '../../theme';
+import { COLORS, icons, images } from '../../theme';
+import { NO_INTERNET_NOTICE } from '../../theme/colors';
 import { PodcastCard } from './PodcastCard';
 import { useOnlineAtMount, usePodcastList, useRebuildAfterMenuCloses } from './usePodcastCatalogue';
 
@@ -26,7 +27,7 @@ function NoInternetNotice() {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.noticeIcon} accessibilityIgnoresInvertColors />
-      <Text style={styles.noticeText}>{MESSAGES.noInternet}</Text>
+      <Text style={styles.noticeText}>{NO_INTERNET_NOTICE}</Text>
     </View>
   );
 }
