@@ -10,8 +10,9 @@ import {
 
 import { t } from '../../i18n';
 import { logger } from '../../services/logger';
-import { COLORS, images } from '../../theme';
+import { COLORS } from '../../theme';
 import { CoverBadgeImage } from './CoverBadgeImage';
+import { CoverPlaceholder } from './CoverPlaceholder';
 import { coverSourceOf, errorText, type CoverUrl, type MediaType } from './coverSource';
 import { useCoverSource } from './useCoverSource';
 
@@ -97,21 +98,7 @@ function MediaCoverView({
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <Image
-        testID="cover-placeholder"
-        source={images.SAFE_COVER_PLACEHOLDER}
-        style={[styles.layer, style, rounded]}
-        contentFit="contain"
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        onError={(event) =>
-          logger.ui.error('MediaCover: Fallback image failed to load', {
-            image: images.SAFE_COVER_PLACEHOLDER,
-            error: errorText(event),
-          })
-        }
-      />
+      <CoverPlaceholder style={style} borderRadius={borderRadius} />
       {source !== null && !failed ? (
         <Image
           testID="cover-image"
