@@ -4,7 +4,8 @@ const prettierConfig = require('eslint-config-prettier');
 
 // The layers, top to bottom: a folder may import its own layer and the ones below it, never one
 // above. `services/logger` is the one module every folder may import. `navigation/types` holds
-// only the route parameter types (erased in the build), which screens read for their routes.
+// the route parameter types (and one route name that screens spell), which screens read for
+// their routes.
 const LAYERS = [
   ['app'],
   ['navigation'],
@@ -74,6 +75,9 @@ const NATIVE_PACKAGES = [
   'expo-splash-screen',
   'expo-store-review',
   'react-native-webview',
+  'expo-application',
+  'expo-constants',
+  'expo-video',
 ];
 const TRACK_PLAYER = 'react-native-track-player';
 const TRACK_PLAYER_FOLDERS = ['services/trackPlayer/**', 'components/AudioPlayer/**'];

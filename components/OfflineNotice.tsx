@@ -1,9 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../theme';
+import { NO_INTERNET_NOTICE } from '../theme/colors';
 
 /** Stands in for a screen's service content while the device is offline. */
-export function OfflineNotice({ text = 'Nessun accesso ad internet ' }: { text?: string }) {
+export function OfflineNotice({ text = NO_INTERNET_NOTICE }: { text?: string }) {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.icon} accessibilityIgnoresInvertColors />

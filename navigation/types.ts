@@ -27,6 +27,9 @@ export type AuthorParams = {
 
 export type PodcastDetailParams = OriginFlags & { podcast?: Book };
 
+/** The catalogue's list of every book: its route name, which the store and the detail's way back use. */
+export const ALL_BOOKS_ROUTE = 'Tutti i libri';
+
 /** The new-releases, featured and top-sellers lists. */
 export type BookListParams = { isModal?: boolean };
 
@@ -35,7 +38,7 @@ export type CatalogStackParamList = {
   Novita: BookListParams | undefined;
   'Da Scoprire': BookListParams | undefined;
   'Top 10': BookListParams | undefined;
-  'Tutti i libri': BookListParams | undefined;
+  [ALL_BOOKS_ROUTE]: BookListParams | undefined;
   Categoria: { category: BookCategory; isModal?: boolean };
   Author: AuthorParams | undefined;
 };

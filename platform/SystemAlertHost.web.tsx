@@ -3,8 +3,9 @@
  * a light card over a dimmed page, the title, the message and the buttons in a row at the end.
  */
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AlertFrame, alertFrameStyles } from './AlertFrame';
 import {
   answerSystemAlert,
   dismissSystemAlert,
@@ -25,41 +26,53 @@ export function SystemAlertHost() {
 
   const dismiss = () => dismissSystemAlert(alert.id);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.screen}>
+    <AlertFrame
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      screenStyle={styles.screen}
+      backdrop={
         <Pressable
           testID="system-alert-outside"
-          style={styles.dim}
+          style={[alertFrameStyles.backdrop, styles.dim]}
           onPress={dismiss}
           accessible={false}
           importantForAccessibility="no"
         />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
+      }
+      boxProps={{
+        style: styles.card,
+        role: 'alertdialog',
+        'aria-modal': true,
+        'aria-label': alert.title,
+      }}
+      body={
+        <>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                style={styles.button}
-                onPress={() => answerSystemAlert(alert.id, index)}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+        </>
+      }
+      buttonsStyle={styles.buttons}
+    >
+      {alert.buttons.map((button, index) => (
+        <Pressable
+          key={`${index}-${button.text}`}
+          role="button"
+          style={styles.button}
+          onPress={() => answerSystemAlert(alert.id, index)}
+        >
+          <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+            {button.text}
+          </Text>
+        </Pressable>
+      ))}
+    </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  screen: { padding: 32 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: {
     width: '100%',
     maxWidth: 340,

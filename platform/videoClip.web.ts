@@ -10,6 +10,10 @@ import type { VideoPlayer } from 'expo-video';
 
 import { logger } from '../services/logger';
 
+/** The clip's player and the view that shows it: the rest of the app reaches them here. */
+export { useVideoPlayer, VideoView } from 'expo-video';
+export type { VideoPlayer, VideoSource } from 'expo-video';
+
 interface WebVideoPlayer {
   /** The video elements the web player drives; its `play()` calls `play()` on each of them. */
   _mountedVideos?: unknown;

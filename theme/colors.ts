@@ -83,3 +83,6 @@ export const MESSAGES = {
   offlineBanner: "Ooops. Non abbiamo connessione. Usa l'App offline.",
   onlineBanner: 'Wow. Siamo tornati online.',
 } as const;
+
+/** In place of a screen's service content while offline (the store, the podcasts). */
+export const NO_INTERNET_NOTICE = 'Nessun accesso ad internet ';

@@ -1,12 +1,10 @@
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
-  type FlatListProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -16,13 +14,10 @@ import { t } from '../../i18n';
 import { COLORS } from '../../theme';
 import { ListItemSkeleton } from '../skeletons/SkeletonBlock';
 import { CollectionHeader, type HeaderMode } from './CollectionHeader';
-import { listItems, splitGrid, type CollectionItem } from './layout';
+import { CollectionList, type ListPassThrough } from './CollectionList';
+import type { CollectionItem } from './layout';
 import { LAYOUT } from './tables';
-
-type ListPassThrough<T> = Omit<
-  FlatListProps<CollectionItem<T>>,
-  'data' | 'renderItem' | 'keyExtractor' | 'contentContainerStyle'
->;
+import { useCollectionEntries } from './useCollectionEntries';
 
 export interface AdaptiveCollectionViewProps<T> extends ListPassThrough<T> {
   data?: readonly T[] | null;
@@ -101,25 +96,15 @@ export function AdaptiveCollectionView<T>({
   const items: readonly T[] = data ?? NO_ITEMS;
   const isEmpty = items.length === 0;
 
-  // The same boxes and callbacks for the same inputs: the lists then draw again no cell whose
-  // item, box and render function are unchanged when the parent draws again.
-  const entries = useMemo(
-    () =>
-      displayList ? { list: listItems(items) } : splitGrid(items, largeItemsCount, windowWidth),
-    [displayList, items, largeItemsCount, windowWidth],
-  );
-  const keyOf = useCallback(
-    (entry: CollectionItem<T>) =>
-      keyExtractor ? keyExtractor(entry.item, entry.index) : String(entry.index),
-    [keyExtractor],
-  );
-  const { extraData } = listProps;
-  const draw = useCallback(
-    ({ item: entry }: { item: CollectionItem<T> }) => (
-      <CollectionCell entry={entry} renderItem={renderItem} extraData={extraData} />
-    ),
-    [renderItem, extraData],
-  );
+  const { entries, keyOf, draw } = useCollectionEntries({
+    items,
+    displayList,
+    largeItemsCount,
+    windowWidth,
+    keyExtractor,
+    renderItem,
+    extraData: listProps.extraData,
+  });
   const toggleDisplay = useCallback(() => setDisplayList((isList) => !isList), []);
 
   const canToggle = headerMode === 'toggle' && showToggle && !isEmpty;
@@ -147,25 +132,13 @@ export function AdaptiveCollectionView<T>({
     content = <CollectionLoading displayList={displayList} />;
   } else if ('list' in entries) {
     content = (
-      <FlatList
-        data={entries.list}
-        renderItem={draw}
-        keyExtractor={keyOf}
-        showsVerticalScrollIndicator={false}
-        style={styles.list}
-        ItemSeparatorComponent={ListGap}
-        ListEmptyComponent={
-          <View
-            style={styles.empty}
-            accessible
-            accessibilityRole="text"
-            accessibilityLabel={emptyMessage}
-          >
-            <Text allowFontScaling={false}>{emptyMessage}</Text>
-          </View>
-        }
-        {...listProps}
-        contentContainerStyle={[styles.listContent, listStyles?.container, contentContainerStyle]}
+      <CollectionList
+        entries={entries.list}
+        draw={draw}
+        keyOf={keyOf}
+        emptyMessage={emptyMessage}
+        listProps={listProps}
+        contentContainerStyle={[listStyles?.container, contentContainerStyle]}
       />
     );
   } else {
@@ -270,25 +243,6 @@ AdaptiveCollectionView.displayName = 'AdaptiveCollectionView';
 
 const NO_ITEMS: readonly never[] = [];
 
-interface CollectionCellProps<T> {
-  entry: CollectionItem<T>;
-  renderItem: (entry: CollectionItem<T>) => ReactNode;
-  /** The list's `extraData`: a change draws the cell again, as it does in a bare list. */
-  extraData: unknown;
-}
-
-/** One item, drawn again only when its entry, the render function or `extraData` changes. */
-const CollectionCell = memo(function CollectionCell<T>({
-  entry,
-  renderItem,
-}: CollectionCellProps<T>) {
-  return <>{renderItem(entry) ?? null}</>;
-}) as <T>(props: CollectionCellProps<T>) => ReactElement;
-
-function ListGap() {
-  return <View style={{ height: LAYOUT.listVerticalGap }} />;
-}
-
 function LargeGap() {
   return <View style={{ width: LAYOUT.largeItemGap }} />;
 }
@@ -299,10 +253,6 @@ function SmallGap() {
 
 const styles = StyleSheet.create({
   container: {},
-  list: { flex: 1 },
-  listContent: { paddingHorizontal: LAYOUT.horizontalMargin, paddingBottom: 130 },
-  // The list's own inset puts the message 16 from either edge.
-  empty: { height: 100 },
   spinner: { marginTop: 100 },
   largeStrip: { marginBottom: LAYOUT.gridVerticalGap },
   largeContent: { paddingHorizontal: LAYOUT.horizontalMargin },

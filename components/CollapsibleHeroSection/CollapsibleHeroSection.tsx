@@ -1,12 +1,9 @@
-import { type VideoSource } from 'expo-video';
 import { Children, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
-  Image as NativeImage,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type FlatListProps,
   type ImageSourcePropType,
@@ -17,18 +14,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, icons } from '../../theme';
-import {
-  SUBTITLE_SCALE,
-  heroHeightMapping,
-  titleBottomMapping,
-  titleSizeMapping,
-} from './collapse';
+import { type VideoSource } from '../../platform/videoClip';
+import { COLORS } from '../../theme';
+import { SUBTITLE_SCALE } from './collapse';
 import { HeroBackground } from './HeroBackground';
+import { HeroCloseButton } from './HeroCloseButton';
 import { isListElement } from './isListElement';
 import { useHeroClip, type VideoPlaybackMode } from './useHeroClip';
-
-export type TitlePosition = 'bottom-left' | 'top-left' | 'center';
+import { heroCollapse, type TitlePosition } from './heroCollapse';
 
 type ListPassThrough<T> = Omit<
   FlatListProps<T>,
@@ -106,18 +99,12 @@ export function CollapsibleHeroSection<T>({
   const [scrollY] = useState(() => new Animated.Value(0));
   const clip = useHeroClip(videoSource, videoPlaybackMode);
 
-  const heroHeight = scrollY.interpolate({
-    ...heroHeightMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
-  const titleSize = scrollY.interpolate({
-    ...titleSizeMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
-  const titleBottom = scrollY.interpolate({
-    ...titleBottomMapping(height, minHeight),
-    extrapolate: 'clamp',
-  });
+  const { heroHeight, titleSize, titlePlacement } = heroCollapse(
+    scrollY,
+    height,
+    minHeight,
+    titlePosition,
+  );
 
   // Followed on the main thread: a plain handler that the lists call for each scroll event.
   const handleScroll = Animated.event<NativeScrollEvent>(
@@ -125,18 +112,7 @@ export function CollapsibleHeroSection<T>({
     { useNativeDriver: false, listener: onScroll ?? undefined },
   );
 
-  const titlePlacement =
-    titlePosition === 'center'
-      ? {
-          top: Animated.add(Animated.multiply(heroHeight, 0.5), -15),
-          alignItems: 'flex-start' as const,
-        }
-      : titlePosition === 'top-left'
-        ? { top: 20 }
-        : { bottom: titleBottom };
-
   const overlay = dynamicOverlay ? dynamicOverlay(scrollY) : overlayElements;
-  const closeIcon = icons.leftW;
 
   const childList = Children.toArray(children);
   const usePlainScroll =
@@ -190,18 +166,7 @@ export function CollapsibleHeroSection<T>({
             {overlay}
           </View>
         ) : null}
-        {showCloseButton && navigation && closeIcon ? (
-          <TouchableOpacity
-            style={styles.closeButton}
-            activeOpacity={0.7}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Chiudi"
-            accessibilityHint="Torna alla schermata precedente"
-          >
-            <NativeImage source={closeIcon} style={styles.closeIcon} />
-          </TouchableOpacity>
-        ) : null}
+        {showCloseButton && navigation ? <HeroCloseButton navigation={navigation} /> : null}
       </Animated.View>
     </View>
   );
@@ -253,17 +218,4 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.white, fontWeight: 'bold', ...TEXT_SHADOW },
   subtitle: { color: COLORS.white, marginTop: 5, ...TEXT_SHADOW },
-  closeButton: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 2,
-  },
-  closeIcon: { width: 20, height: 20, tintColor: COLORS.white },
 });

@@ -1,8 +1,8 @@
 /** What lies beneath the hero's title: the clip (on a black fill until it shows), a picture or a black fill. */
 import { Image } from 'expo-image';
-import { VideoView, type VideoPlayer } from 'expo-video';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { VideoView, type VideoPlayer } from '../../platform/videoClip';
 import { COLORS } from '../../theme';
 import type { HeroClip } from './useHeroClip';
 

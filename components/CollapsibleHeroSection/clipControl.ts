@@ -1,7 +1,6 @@
 /** Commands to the clip player, which is driven by setting its properties. */
-import type { VideoPlayer } from 'expo-video';
 
-import { pauseClip } from '../../platform/videoClip';
+import { pauseClip, type VideoPlayer } from '../../platform/videoClip';
 
 /** Muted, silent and pitch-preserving; looping only when asked. */
 export function configureClip(player: VideoPlayer, loop: boolean): void {

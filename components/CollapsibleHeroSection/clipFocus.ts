@@ -1,6 +1,4 @@
-import type { VideoPlayer } from 'expo-video';
-
-import { pauseClip, playClip } from '../../platform/videoClip';
+import { pauseClip, playClip, type VideoPlayer } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { hasEnded, seekClip, setClipRate } from './clipControl';
 import { isOnce, type Direction, type VideoPlaybackMode } from './clipModes';

@@ -2,8 +2,7 @@
  * The video player cannot play backwards, so every header clip has a time-reversed twin made with
  * it; a back-and-forth clip plays the twin for its way back.
  */
-import type { VideoSource } from 'expo-video';
-
+import type { VideoSource } from '../../platform/videoClip';
 import { images } from '../../theme';
 
 const REVERSED = new Map<VideoSource, VideoSource>([

@@ -1,7 +1,6 @@
-import type { VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 
-import { pauseClip, playClip } from '../../platform/videoClip';
+import { pauseClip, playClip, type VideoPlayer } from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { configureClip, reportTimeEvery, seekClip, setClipRate } from './clipControl';
 import type { Direction, VideoPlaybackMode } from './clipModes';

@@ -1,7 +1,12 @@
-import { useVideoPlayer, type VideoPlayer, type VideoSource } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { pauseClip, playClip } from '../../platform/videoClip';
+import {
+  pauseClip,
+  playClip,
+  useVideoPlayer,
+  type VideoPlayer,
+  type VideoSource,
+} from '../../platform/videoClip';
 import { logger } from '../../services/logger';
 import { configureClip, hasEnded, holdLastFrame } from './clipControl';
 import { restartOnFocus } from './clipFocus';

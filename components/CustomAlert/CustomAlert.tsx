@@ -1,6 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { AlertFrame, alertFrameStyles } from '../../platform/AlertFrame';
 import { COLORS, SIZES } from '../../theme/colors';
 import { icons } from '../../theme/icons';
 import type { AlertButton } from './types';
@@ -41,82 +42,85 @@ export function CustomAlert({
   const { t } = useTranslation();
   const lines = message ? message.split('\n') : [];
 
+  const body = (
+    <>
+      {showCloseButton !== false && (
+        <Pressable
+          style={styles.closeButton}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          accessibilityHint={t('accessibility.closeModalHint')}
+          hitSlop={8}
+        >
+          <Image source={icons.close} style={styles.closeIcon} />
+        </Pressable>
+      )}
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+          {title}
+        </Text>
+      ) : null}
+      {lines.map((line, index) => {
+        const italic = isItalicLine(line);
+        return (
+          <Text
+            key={index}
+            style={[styles.line, index > 0 && styles.laterLine, italic && styles.italic]}
+            allowFontScaling={false}
+          >
+            {italic ? line.slice(1, -1) : line}
+          </Text>
+        );
+      })}
+    </>
+  );
+
   return (
-    <Modal
+    <AlertFrame
       visible={visible}
-      transparent
       animationType="fade"
       statusBarTranslucent
+      accessibilityViewIsModal
       onRequestClose={onClose}
-    >
-      <View style={styles.screen} accessibilityViewIsModal>
+      backdrop={
         <View
-          style={styles.dim}
+          style={[alertFrameStyles.backdrop, styles.dim]}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         />
-        <View
-          style={styles.box}
-          accessibilityRole="alert"
-          accessibilityLabel={title || t('common.info')}
-        >
-          {showCloseButton !== false && (
-            <Pressable
-              style={styles.closeButton}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              accessibilityHint={t('accessibility.closeModalHint')}
-              hitSlop={8}
-            >
-              <Image source={icons.close} style={styles.closeIcon} />
-            </Pressable>
-          )}
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
-              {title}
+      }
+      boxProps={{
+        style: styles.box,
+        accessibilityRole: 'alert',
+        accessibilityLabel: title || t('common.info'),
+      }}
+      body={body}
+      buttonsStyle={styles.buttons}
+    >
+      {buttons.map((button, index) => {
+        const look = buttonLook(button.style);
+        return (
+          <Pressable
+            key={index}
+            style={[styles.button, look.box]}
+            onPress={button.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            accessibilityHint={t('accessibility.alertButtonHint')}
+          >
+            <Text style={[styles.buttonText, look.text]} allowFontScaling={false}>
+              {button.text}
             </Text>
-          ) : null}
-          {lines.map((line, index) => {
-            const italic = isItalicLine(line);
-            return (
-              <Text
-                key={index}
-                style={[styles.line, index > 0 && styles.laterLine, italic && styles.italic]}
-                allowFontScaling={false}
-              >
-                {italic ? line.slice(1, -1) : line}
-              </Text>
-            );
-          })}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => {
-              const look = buttonLook(button.style);
-              return (
-                <Pressable
-                  key={index}
-                  style={[styles.button, look.box]}
-                  onPress={button.onPress}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  accessibilityHint={t('accessibility.alertButtonHint')}
-                >
-                  <Text style={[styles.buttonText, look.text]} allowFontScaling={false}>
-                    {button.text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </View>
-    </Modal>
+          </Pressable>
+        );
+      })}
+    </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.black, opacity: 0.3 },
+  dim: { backgroundColor: COLORS.black, opacity: 0.3 },
   box: {
     width: 300,
     minHeight: 150,

@@ -1,5 +1,5 @@
-import { Image, type ImageErrorEventData, type ImageStyle } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { Image, type ImageStyle } from 'expo-image';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -10,9 +10,10 @@ import {
 
 import { t } from '../../i18n';
 import { logger } from '../../services/logger';
-import { COLORS, images } from '../../theme';
-import { badgeSizeFor, coverBadgeOf } from './coverBadge';
-import { coverSourceOf, type CoverUrl, type MediaType } from './coverSource';
+import { COLORS } from '../../theme';
+import { CoverBadgeImage } from './CoverBadgeImage';
+import { CoverPlaceholder } from './CoverPlaceholder';
+import { coverSourceOf, errorText, type CoverUrl, type MediaType } from './coverSource';
 import { useCoverSource } from './useCoverSource';
 
 export interface MediaCoverProps {
@@ -55,10 +56,6 @@ interface LoadState {
   failed: boolean;
 }
 
-function errorText(event: ImageErrorEventData | undefined): string {
-  return event?.error || 'Unknown error';
-}
-
 function sourceKey(source: ReturnType<typeof coverSourceOf>): string | null {
   if (source === null) return null;
   return typeof source === 'string' ? source : source.uri;
@@ -89,9 +86,6 @@ function MediaCoverView({
   const [load, setLoad] = useState<LoadState>({ source: key, loading: true, failed: false });
   const { loading, failed } = load.source === key ? load : { loading: true, failed: false };
 
-  const badge = useMemo(() => coverBadgeOf(gifted, free, obtainedVia), [gifted, free, obtainedVia]);
-  const badgeSize = badgeSizeFor(coverSize);
-
   const label =
     title ||
     (mediaType === 'book' ? t('accessibility.bookCover') : t('accessibility.podcastCover'));
@@ -104,21 +98,7 @@ function MediaCoverView({
       accessibilityRole="image"
       accessibilityLabel={label}
     >
-      <Image
-        testID="cover-placeholder"
-        source={images.SAFE_COVER_PLACEHOLDER}
-        style={[styles.layer, style, rounded]}
-        contentFit="contain"
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        onError={(event) =>
-          logger.ui.error('MediaCover: Fallback image failed to load', {
-            image: images.SAFE_COVER_PLACEHOLDER,
-            error: errorText(event),
-          })
-        }
-      />
+      <CoverPlaceholder style={style} borderRadius={borderRadius} />
       {source !== null && !failed ? (
         <Image
           testID="cover-image"
@@ -159,22 +139,13 @@ function MediaCoverView({
           <ActivityIndicator size={spinnerSize} color={spinnerColor} />
         </View>
       ) : null}
-      {badge ? (
-        <Image
-          testID="cover-badge"
-          source={badge.image}
-          style={[styles.badge, { width: badgeSize, height: badgeSize }, rounded]}
-          contentFit="contain"
-          accessible
-          accessibilityLabel={t(badge.labelKey)}
-          onError={(event) =>
-            logger.ui.warn('MediaCover: Overlay image failed to load', {
-              obtainedVia: obtainedVia || 'legacy',
-              error: errorText(event),
-            })
-          }
-        />
-      ) : null}
+      <CoverBadgeImage
+        gifted={gifted}
+        free={free}
+        obtainedVia={obtainedVia}
+        coverSize={coverSize}
+        borderRadius={borderRadius}
+      />
     </View>
   );
 }
@@ -196,5 +167,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.3)',
   },
-  badge: { position: 'absolute', top: -3, left: -3, zIndex: 10 },
 });

@@ -1,3 +1,5 @@
+import type { ImageErrorEventData } from 'expo-image';
+
 import { logger } from '../../services/logger';
 
 /** A cover as callers give it: an address or file path, or an image-source record. */
@@ -7,6 +9,11 @@ export type CoverUrl = string | { uri?: string | null; [field: string]: unknown 
 export type CoverSource = string | { uri: string; [field: string]: unknown };
 
 export type MediaType = 'book' | 'podcast';
+
+/** The text of an image's load failure, for log records. */
+export function errorText(event: ImageErrorEventData | undefined): string {
+  return event?.error || 'Unknown error';
+}
 
 interface SourceContext {
   mediaType: MediaType;

@@ -3,6 +3,10 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { lightImpact } from '../../platform/haptics';
 
+/** The icons of the header buttons: their size, and the colour of the drawn ones. */
+export const HEADER_ICON_SIZE = 24;
+export const HEADER_ICON_COLOR = '#ffffff';
+
 /** Every header button reaches a little past its edges, more towards the screen's edge. */
 const HIT_SLOP = { top: 10, bottom: 10, left: 20, right: 10 };
 
@@ -39,6 +43,10 @@ export function buttonShape(transparent: boolean): StyleProp<ViewStyle> {
 }
 
 const styles = StyleSheet.create({
+  icon: { width: HEADER_ICON_SIZE, height: HEADER_ICON_SIZE },
   button: { width: 29, height: 29, alignItems: 'center', justifyContent: 'center' },
   disc: { borderRadius: 14.5, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
 });
+
+/** The size of a header button's picture icon. */
+export const headerIconStyle = styles.icon;

@@ -1,18 +1,20 @@
-import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
-import { useAppDispatch } from '../../store/hooks';
-import { showModal } from '../../store/slices/searchModalSlice';
 import { COLORS, SIZES, icons, images } from '../../theme';
-import { ChevronDown, ChevronLeft, MenuBars, Search } from '../../theme/vectorIcons';
-import { buttonShape, HeaderButton } from './HeaderButton';
+import { ChevronDown, ChevronLeft } from '../../theme/vectorIcons';
+import { MenuButton, SearchButton } from './HeaderActions';
+import {
+  buttonShape,
+  HEADER_ICON_COLOR,
+  HEADER_ICON_SIZE,
+  HeaderButton,
+  headerIconStyle,
+} from './HeaderButton';
 import type { ScreenNavigation } from './screenNavigation';
-
-const ICON_SIZE = 24;
-const VECTOR_COLOR = '#ffffff';
 
 export interface NavigationBarProps {
   /** Centre text. */
@@ -59,7 +61,6 @@ export function NavigationBar({
   chevronDirection = 'left',
   style,
 }: NavigationBarProps) {
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const topSpacing = !transparent || fullScreen ? insets.top : 0;
   const shape = buttonShape(transparent);
@@ -80,11 +81,11 @@ export function NavigationBar({
       style={shape}
     >
       {!transparent ? (
-        <Image source={icons.SAFE_ICONS.left} style={styles.icon} resizeMode="contain" />
+        <Image source={icons.SAFE_ICONS.left} style={headerIconStyle} resizeMode="contain" />
       ) : chevronDirection === 'down' ? (
-        <ChevronDown size={ICON_SIZE} color={VECTOR_COLOR} />
+        <ChevronDown size={HEADER_ICON_SIZE} color={HEADER_ICON_COLOR} />
       ) : (
-        <ChevronLeft width={ICON_SIZE} height={ICON_SIZE} color={VECTOR_COLOR} />
+        <ChevronLeft width={HEADER_ICON_SIZE} height={HEADER_ICON_SIZE} color={HEADER_ICON_COLOR} />
       )}
     </HeaderButton>
   );
@@ -96,38 +97,6 @@ export function NavigationBar({
       onPress={() => navigation?.dispatch(CommonActions.navigate('Home'))}
     >
       <Image source={images.quorlHome} style={styles.logo} resizeMode="contain" />
-    </HeaderButton>
-  );
-
-  const searchButton = (
-    <HeaderButton
-      label={t('navigation.search', { defaultValue: 'Cerca' })}
-      hint={t('navigation.searchHint', { defaultValue: 'Tocca due volte per cercare' })}
-      onPress={() => dispatch(showModal())}
-      style={shape}
-    >
-      {transparent ? (
-        <Search size={ICON_SIZE} color={VECTOR_COLOR} />
-      ) : (
-        <Image source={icons.SAFE_ICONS.search} style={styles.icon} resizeMode="contain" />
-      )}
-    </HeaderButton>
-  );
-
-  const menuButton = (
-    <HeaderButton
-      label={t('navigation.menu', { defaultValue: 'Menu' })}
-      hint={t('navigation.menuHint', {
-        defaultValue: 'Tocca due volte per aprire il menu di navigazione',
-      })}
-      onPress={() => navigation?.dispatch(DrawerActions.toggleDrawer())}
-      style={shape}
-    >
-      {transparent ? (
-        <MenuBars size={ICON_SIZE} color={VECTOR_COLOR} />
-      ) : (
-        <Image source={icons.SAFE_ICONS.menu} style={styles.icon} resizeMode="contain" />
-      )}
     </HeaderButton>
   );
 
@@ -147,8 +116,8 @@ export function NavigationBar({
 
   const right = rightComponent ?? (
     <View style={styles.buttonGroup}>
-      {showSearchButton ? searchButton : null}
-      {showMenuButton ? menuButton : null}
+      {showSearchButton ? <SearchButton transparent={transparent} /> : null}
+      {showMenuButton ? <MenuButton transparent={transparent} navigation={navigation} /> : null}
     </View>
   );
 
@@ -185,7 +154,6 @@ const styles = StyleSheet.create({
   rightSlot: { flex: 1, alignItems: 'flex-end' },
   buttonGroup: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
   logo: { width: 100, height: SIZES.headerHeight - 4 },
 });
 

@@ -5,6 +5,7 @@
  */
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
+import { ALL_BOOKS_ROUTE } from '../../navigation/types';
 import { logger } from '../../services/logger';
 
 export type BackParams = { [flag: string]: unknown; isModal?: unknown };
@@ -37,7 +38,7 @@ const TABLE: [flag: string, action: (isModal: boolean) => BackAction][] = [
   ['fromNovita', (isModal) => (isModal ? BACK : toStore('Novita'))],
   ['fromDascoprire', (isModal) => (isModal ? BACK : toStore('Da Scoprire'))],
   ['fromTop10', (isModal) => (isModal ? BACK : toStore('Top 10'))],
-  ['fromAllBooks', () => toStore('Tutti i libri')],
+  ['fromAllBooks', () => toStore(ALL_BOOKS_ROUTE)],
   ['fromCategory', () => BACK],
 ];
 

@@ -17,6 +17,7 @@ import { COLORS } from '../../theme';
 import { LoginAlternatives } from './LoginAlternatives';
 import { PasswordInputToggle } from './PasswordInputToggle';
 import { SWITCH_THUMB, SWITCH_TRACK } from '../../components/switchColors';
+import { SignInError } from './SignInError';
 import { styles } from './styles';
 import { useLoginForm } from './useLoginForm';
 
@@ -33,7 +34,6 @@ export function LoginForm() {
     );
   }
 
-  const showTest = form.errorText.includes(t('common.unableToConnect'));
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.form}>
@@ -80,25 +80,7 @@ export function LoginForm() {
           />
           <PasswordInputToggle masked={form.masked} onToggle={form.toggleMasked} />
         </View>
-        <Text
-          style={styles.error}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          accessibilityLabel={form.errorText ? `${t('common.error')}: ${form.errorText}` : ''}
-        >
-          {form.errorText}
-        </Text>
-        {showTest && (
-          <Pressable
-            style={styles.testButton}
-            onPress={() => void form.handleTestConnection()}
-            accessibilityRole="button"
-            accessibilityLabel="Test connessione al server"
-            accessibilityHint="Tocca per verificare la connessione al server Quorl"
-          >
-            <Text style={styles.testButtonText}>Test Connessione</Text>
-          </Pressable>
-        )}
+        <SignInError form={form} />
         <View style={styles.rememberRow}>
           <Text style={styles.rememberText}>{t('auth.rememberMe')}</Text>
           <Switch

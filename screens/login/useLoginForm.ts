@@ -3,7 +3,7 @@
  * credentials, the form sign-in, the connection test, the guest entry and the offline entry.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { formatTestResults, testApiConnection } from '../../api/testApiConnection';
 import { errorInfo } from '../../api/errorInfo';
@@ -11,7 +11,7 @@ import { useCustomAlert } from '../../components/CustomAlert';
 import { useTranslation } from '../../i18n';
 import { getInfoAsync, makeDirectoryAsync } from '../../platform/fileSystem';
 import { errorNotification, successNotification } from '../../platform/haptics';
-import { getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { setSecureItem } from '../../platform/secureStore';
 import { analyticsService } from '../../services/analytics';
 import { audiobooksDirectory } from '../../services/books/paths';
 import { logger } from '../../services/logger';
@@ -20,9 +20,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { expandPlayer, hidePlayer, setItem } from '../../store/slices/audioPlayerSlice';
 import { setDownloadUserDataToTrue } from '../../store/slices/authSlice';
 import { selectIsOnline } from '../../store/slices/networkSlice';
-import { checkDownloadedContent } from './checkDownloadedContent';
 import { logUserIn } from './logUserIn';
 import { useAccountlessEntry } from './useAccountlessEntry';
+import { useRememberedSignIn } from './useRememberedSignIn';
 import { loginErrorText } from './loginErrorText';
 
 /** What the form asks of the side-menu navigator it stands in. */
@@ -49,11 +49,8 @@ export function useLoginForm() {
   const [password, setPasswordText] = useState('');
   const [errorText, setErrorText] = useState('');
   const [masked, setMasked] = useState(true);
-  const [remember, setRemember] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [hasDownloads, setHasDownloads] = useState(false);
-  const mounted = useRef(false);
+  const { remember, setRemember, loading, hasDownloads } = useRememberedSignIn(setEmailText);
 
   const setEmail = useCallback((text: string) => {
     setEmailText(text);
@@ -63,36 +60,6 @@ export function useLoginForm() {
     setPasswordText(text);
     setErrorText('');
   }, []);
-
-  const getValueFor = useCallback(async () => {
-    try {
-      const storedEmail = await getSecureItem('username');
-      const storedPassword = await getSecureItem('password');
-      if (storedEmail) setEmailText(storedEmail);
-      if (!storedEmail || !storedPassword) {
-        setLoading(false);
-        return;
-      }
-      setRemember(true);
-      if (!(await isDeviceOnline())) {
-        setLoading(false);
-        return;
-      }
-      // Signed in, the side menu takes this screen away; the busy indicator stays till then.
-      await logUserIn(dispatch, storedEmail, storedPassword);
-    } catch (error) {
-      logger.auth.error('Automatic login failed', { message: errorInfo(error).message });
-      setLoading(false);
-    }
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (mounted.current) return;
-    mounted.current = true;
-    dispatch(setItem({ item: null }));
-    void getValueFor();
-    void checkDownloadedContent().then(setHasDownloads);
-  }, [dispatch, getValueFor]);
 
   const handleSubmit = useCallback(async () => {
     setErrorText('');

@@ -12,6 +12,7 @@ import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { SearchModal } from '../../components/SearchModal';
 import { COLORS, icons, images } from '../../theme';
 import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
+import { NO_INTERNET_NOTICE } from '../../theme/colors';
 import { PodcastCard } from './PodcastCard';
 import { useOnlineAtMount, usePodcastList, useRebuildAfterMenuCloses } from './usePodcastCatalogue';
 
@@ -27,7 +28,7 @@ function NoInternetNotice() {
   return (
     <View style={styles.notice}>
       <Image source={icons.connection} style={styles.noticeIcon} accessibilityIgnoresInvertColors />
-      <Text style={styles.noticeText}>Nessun accesso ad internet </Text>
+      <Text style={styles.noticeText}>{NO_INTERNET_NOTICE}</Text>
     </View>
   );
 }

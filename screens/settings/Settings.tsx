@@ -1,59 +1,19 @@
 /** The settings screen: downloads, listening, the stream format, storage and the app's version. */
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
-import { CustomAlert } from '../../components/CustomAlert';
 import { NavigationBar } from '../../components/NavigationBar';
 import { useTranslation } from '../../i18n';
 import { appVersion } from '../../platform/appVersion';
 import { COLORS, images } from '../../theme';
-import { CacheHelpModal, FormatChangeModal, FormatHelpModal, MemoryModal } from './modals';
+import { HelpButton, RowButton } from './RowButtons';
 import { SettingItem } from './SettingItem';
+import { SettingsDialogs } from './SettingsDialogs';
+import { StorageRows } from './StorageRows';
 import { rowStyles } from './styles';
 import { useSettings } from './useSettings';
-
-function HelpButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      style={rowStyles.help}
-      onPress={onPress}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={rowStyles.helpText}>?</Text>
-    </Pressable>
-  );
-}
-
-function RowButton({
-  text,
-  label,
-  onPress,
-  disabled = false,
-  wide = false,
-}: {
-  text: string;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  wide?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[rowStyles.outlined, wide && rowStyles.wideOutlined, disabled && rowStyles.disabled]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-    >
-      <Text style={rowStyles.outlinedText}>{text}</Text>
-    </Pressable>
-  );
-}
 
 export function Settings() {
   const { t } = useTranslation();
@@ -118,54 +78,13 @@ export function Settings() {
             wide
           />
         </View>
-        <View style={rowStyles.row}>
-          <Text style={rowStyles.title}>{t('settings.storageUsed')}</Text>
-          <Text style={rowStyles.value}>{`${settings.storage} MB`}</Text>
-        </View>
-        <View style={rowStyles.row}>
-          <Text style={rowStyles.title}>{t('settings.freeMemory')}</Text>
-          <RowButton
-            text={t('settings.clearCache')}
-            label={`${t('settings.freeMemory')}: ${t('settings.clearCache')}`}
-            onPress={() => settings.openDialog('memory')}
-          />
-        </View>
-        <View style={rowStyles.row}>
-          <View style={rowStyles.titleBlock}>
-            <View style={rowStyles.titleLine}>
-              <Text style={rowStyles.title}>Svuota cache app</Text>
-              <HelpButton
-                label="Svuota cache app"
-                onPress={() => settings.openDialog('cacheHelp')}
-              />
-            </View>
-            <Text style={rowStyles.subtitle}>Elimina i dati temporanei dell&apos;app</Text>
-          </View>
-          <RowButton
-            text="Svuota"
-            label="Svuota"
-            onPress={() => void settings.handleClearAppCache()}
-            disabled={!settings.cacheFound}
-          />
-        </View>
+        <StorageRows settings={settings} />
         <View style={rowStyles.row}>
           <Text style={rowStyles.title}>{t('settings.version')}</Text>
           <Text style={rowStyles.value}>{`${version.name} (${version.code})`}</Text>
         </View>
       </CollapsibleHeroSection>
-      <MemoryModal
-        open={settings.dialog === 'memory'}
-        onClose={settings.closeDialog}
-        onConfirm={() => void settings.deleteAllTracksDownloaded()}
-      />
-      <FormatChangeModal
-        open={settings.dialog === 'formatChanged'}
-        onClose={settings.closeDialog}
-        format={settings.format}
-      />
-      <FormatHelpModal open={settings.dialog === 'formatHelp'} onClose={settings.closeDialog} />
-      <CacheHelpModal open={settings.dialog === 'cacheHelp'} onClose={settings.closeDialog} />
-      <CustomAlert {...settings.alert.alertConfig} onClose={settings.alert.hideAlert} />
+      <SettingsDialogs settings={settings} />
     </View>
   );
 }

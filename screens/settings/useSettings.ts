@@ -7,9 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { errorInfo } from '../../api/errorInfo';
 import type { UserInfo } from '../../api/records';
 import { useCustomAlert } from '../../components/CustomAlert';
-import { useTranslation } from '../../i18n';
 import { selectionFeedback } from '../../platform/haptics';
-import { clearAppCache } from '../../services/books/clearAppCache';
 import { logger } from '../../services/logger';
 import { readOnlyWifiSetting, writeOnlyWifiSetting } from '../../services/playbackSettings';
 import {
@@ -26,13 +24,9 @@ import {
   setRate,
 } from '../../store/slices/audioPlayerSlice';
 import { selectCurrentUserInfo } from '../../store/slices/authSlice';
-import {
-  setDidUserDownloadedItAllToFalse,
-  setDownloadedTracks,
-} from '../../store/slices/bookDetailSlice';
-import { cacheExists, deleteDownloadedBooks, downloadsFigure } from './storage';
 import { formatOfUser } from './StreamingFormat';
 import { useFormatPreference } from './useFormatPreference';
+import { useStorageSettings } from './useStorageSettings';
 
 /** The speed after a tap: 1 → 1.5 → 2 → 1. */
 export function nextRate(rate: number): number {
@@ -45,7 +39,6 @@ export type SettingsDialog = 'memory' | 'formatChanged' | 'formatHelp' | 'cacheH
 
 export function useSettings() {
   const dispatch = useAppDispatch();
-  const { t } = useTranslation();
   const userInfo = useAppSelector(selectCurrentUserInfo);
   const rate = useAppSelector(selectRate);
   const playerItem = useAppSelector(selectPlayerItem);
@@ -54,23 +47,20 @@ export function useSettings() {
 
   const [onlyWifi, setOnlyWifi] = useState(false);
   const [streaming, setStreaming] = useState(true);
-  const [storage, setStorage] = useState('0');
-  const [cacheFound, setCacheFound] = useState(false);
   const [dialog, setDialog] = useState<SettingsDialog>(null);
   const { format, setFormat, toggleFormat } = useFormatPreference(userInfo, showAlert, setDialog);
-
-  const getStorage = useCallback(async () => {
-    const figure = await downloadsFigure();
-    if (figure !== null) setStorage(figure);
-  }, []);
+  const {
+    storage,
+    cacheFound,
+    getStorage,
+    checkCacheExists,
+    deleteAllTracksDownloaded,
+    handleClearAppCache,
+  } = useStorageSettings(showAlert, setDialog);
 
   const getValueFor = useCallback(async () => {
     setOnlyWifi(await readOnlyWifiSetting());
     setStreaming(await readStreamingPreference());
-  }, []);
-
-  const checkCacheExists = useCallback(async () => {
-    setCacheFound(await cacheExists());
   }, []);
 
   const initialSetup = useCallback(
@@ -113,39 +103,6 @@ export function useSettings() {
       });
     }
   }, [dispatch, playerItem, rate]);
-
-  const deleteAllTracksDownloaded = useCallback(async () => {
-    const allDeleted = await deleteDownloadedBooks();
-    await getStorage();
-    setDialog(null);
-    dispatch(setDownloadedTracks([]));
-    dispatch(setDidUserDownloadedItAllToFalse());
-    if (!allDeleted) {
-      showAlert(t('common.error'), t('settings.freeMemoryError'), [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-    }
-  }, [dispatch, getStorage, showAlert, t]);
-
-  const handleClearAppCache = useCallback(async () => {
-    const failed = () =>
-      showAlert(t('common.error'), 'Si è verificato un errore durante la pulizia della cache', [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-    try {
-      if (!(await clearAppCache({ keepDownloads: true }))) {
-        failed();
-        return;
-      }
-      showAlert(t('common.success'), "La cache dell'app è stata svuotata con successo", [
-        { text: t('common.ok'), style: 'cancel' },
-      ]);
-      await checkCacheExists();
-    } catch (error) {
-      logger.storage.error('Error clearing cache:', errorInfo(error));
-      failed();
-    }
-  }, [checkCacheExists, showAlert, t]);
 
   return {
     alert,

@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { Author } from '../author';
+import { ALL_BOOKS_ROUTE } from '../../navigation/types';
 import { COLORS } from '../../theme';
 import { AllBooks } from './AllBooks';
 import { Catalogo } from './Catalogo';
@@ -43,7 +44,7 @@ export function CatalogNavigator() {
         options={createModalAwareOptions('Top 10')}
       />
       <Stack.Screen
-        name="Tutti i libri"
+        name={ALL_BOOKS_ROUTE}
         component={screen(AllBooks)}
         options={createModalAwareOptions('Tutti i titoli')}
       />

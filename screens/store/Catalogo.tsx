@@ -5,6 +5,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { CollapsibleHeroSection } from '../../components/CollapsibleHeroSection';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SearchModal } from '../../components/SearchModal';
+import { ALL_BOOKS_ROUTE } from '../../navigation/types';
 import { t } from '../../i18n';
 import { useAppSelector } from '../../store/hooks';
 import { selectIsOnline } from '../../store/slices/networkSlice';
@@ -86,7 +87,7 @@ export function Catalogo({ navigation, route }: StoreScreenProps) {
               books={lists.allBooks}
               loading={loading.allBooks}
               navigation={navigation}
-              onShowAll={open('Tutti i libri')}
+              onShowAll={open(ALL_BOOKS_ROUTE)}
             />
             <BookCategoriesBanner navigation={navigation} />
           </>

@@ -24,6 +24,7 @@ import {
 } from '../downloadedState';
 import { downloadsWaitForWifi, freeSpaceMb, toMegabytes } from '../downloads/checks';
 import { downloadRequest } from '../downloads/downloadAddress';
+import { NO_INTERNET_IT, WIFI_ONLY_IT } from '../downloads/notices';
 import { startTrackFetch, trackFileUri, type TrackFetch } from '../downloads/trackFile';
 import type { DownloadAlerts, DownloadStore, SettingsNavigation } from '../downloads/types';
 import { presentTrackUlids } from './presentTracks';
@@ -46,9 +47,6 @@ export interface DownloadAllOptions {
   navigation: SettingsNavigation;
   view: DownloadAllView;
 }
-
-const WIFI_ONLY =
-  'Il download può essere effettuato solo con il Wifi, se vuoi procedere lo stesso deseleziona la spunta nelle impostazioni.';
 
 function nextTurn(action: () => void | Promise<void>): Promise<void> {
   return new Promise((resolve) => {
@@ -112,14 +110,12 @@ export class DownloadAllRun {
       return false;
     }
     if (!connection.isConnected && !connection.isInternetReachable) {
-      alerts.showSystemAlert('Attenzione', 'Sembra tu non abbia accesso a internet, riprova', [
-        { text: 'Chiudi', style: 'cancel' },
-      ]);
+      alerts.showSystemAlert('Attenzione', NO_INTERNET_IT, [{ text: 'Chiudi', style: 'cancel' }]);
       return false;
     }
     if ((await downloadsWaitForWifi(store.getState())) && connection.type !== 'WIFI') {
       if (connection.type === 'CELLULAR') {
-        alerts.showAlert('Attenzione', WIFI_ONLY, [
+        alerts.showAlert('Attenzione', WIFI_ONLY_IT, [
           {
             text: 'Impostazioni',
             style: 'default',

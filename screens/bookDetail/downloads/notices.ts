@@ -18,8 +18,11 @@ export interface DownloadNotices {
 }
 
 const SESSION_EXPIRED_IT = 'La tua sessione è scaduta. Effettua di nuovo il login per continuare.';
-const WIFI_ONLY_IT =
+/** The fixed Italian notices that the download of all tracks gives too. */
+export const WIFI_ONLY_IT =
   'Il download può essere effettuato solo con il Wifi, se vuoi procedere lo stesso deseleziona la spunta nelle impostazioni.';
+
+export const NO_INTERNET_IT = 'Sembra tu non abbia accesso a internet, riprova';
 
 function openSettings(context: TrackDownloadContext): void {
   context.navigation.navigate('Main', { screen: 'Impostazioni' });
@@ -56,8 +59,7 @@ function controlNotices(context: TrackDownloadContext): DownloadNotices {
         `La traccia ${title} non può essere scaricata perchè non hai abbastanza spazio sul dispositivo.`,
         close(),
       ),
-    noConnection: () =>
-      showSystemAlert('Attenzione', 'Sembra tu non abbia accesso a internet, riprova', close()),
+    noConnection: () => showSystemAlert('Attenzione', NO_INTERNET_IT, close()),
     wifiOnly: () =>
       showAlert('Attenzione', WIFI_ONLY_IT, [
         { text: 'Impostazioni', style: 'default', onPress: () => openSettings(context) },
