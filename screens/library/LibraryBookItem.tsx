@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Book, PersonRef } from '../../api/records';
 import { textOf } from '../../api/serviceData';
-import { ListContentText, type CollectionItem } from '../../components/AdaptiveCollectionView';
+import type { CollectionItem } from '../../components/AdaptiveCollectionView';
 import { recordCoverAddress } from '../../components/BookCard/bookCardForm';
+import { CoverListRow } from '../../components/CoverListRow';
 import { BookCover } from '../../components/MediaCover';
 import type { ScreenNavigation } from '../../components/NavigationBar/screenNavigation';
 
-const LIST_COVER = 80;
 const SMALL_COVER = 100;
 
 function personsOf(value: unknown): PersonRef[] | undefined {
@@ -50,31 +50,18 @@ function LibraryBookItemView({
 
   if (size === 'list') {
     return (
-      <Pressable
-        style={styles.row}
+      <CoverListRow
+        coverUrl={coverUrl}
+        isbn={isbn}
+        obtainedVia={obtainedVia}
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <BookCover
-          coverUrl={coverUrl}
-          isbn={isbn}
-          title={title}
-          style={styles.listCover}
-          borderRadius={listCoverRadius}
-          obtainedVia={obtainedVia}
-          coverSize={LIST_COVER}
-        />
-        <View style={styles.rowText}>
-          <ListContentText
-            title={title}
-            authors={personsOf(book.authors)}
-            readers={readersOf(book)}
-            obtainedAt={showObtainedAt ? book.obtained_at : undefined}
-            navigation={navigation}
-          />
-        </View>
-      </Pressable>
+        coverRadius={listCoverRadius}
+        title={title}
+        authors={personsOf(book.authors)}
+        readers={readersOf(book)}
+        obtainedAt={showObtainedAt ? book.obtained_at : undefined}
+        navigation={navigation}
+      />
     );
   }
 
@@ -121,8 +108,5 @@ export function entriesWithUlid(value: unknown): Book[] {
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-  listCover: { width: LIST_COVER, height: LIST_COVER },
-  rowText: { flex: 1, marginLeft: 10 },
   fill: { width: '100%', height: '100%' },
 });
