@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Book, PersonRef } from '../../api/records';
-import { textOf } from '../../api/serviceData';
+import { isRecord, personsOf, textOf } from '../../api/serviceData';
 import type { CollectionItem } from '../../components/AdaptiveCollectionView';
 import { recordCoverAddress } from '../../components/BookCard/bookCardForm';
 import { CoverListRow } from '../../components/CoverListRow';
@@ -11,13 +11,16 @@ import type { ScreenNavigation } from '../../components/NavigationBar/screenNavi
 
 const SMALL_COVER = 100;
 
-function personsOf(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
-}
+/** An empty people list counts as none, so that the readers fall back on the next field. */
+const LISTED = { emptyIsNone: true };
 
 /** The readers of a library record: `readers`, else `speakers`, else `speakers_list`. */
 export function readersOf(book: Book): PersonRef[] | undefined {
-  return personsOf(book.readers) ?? personsOf(book.speakers) ?? personsOf(book.speakers_list);
+  return (
+    personsOf(book.readers, LISTED) ??
+    personsOf(book.speakers, LISTED) ??
+    personsOf(book.speakers_list, LISTED)
+  );
 }
 
 export interface LibraryBookItemProps {
@@ -57,7 +60,7 @@ function LibraryBookItemView({
         onPress={open}
         coverRadius={listCoverRadius}
         title={title}
-        authors={personsOf(book.authors)}
+        authors={personsOf(book.authors, LISTED)}
         readers={readersOf(book)}
         obtainedAt={showObtainedAt ? book.obtained_at : undefined}
         navigation={navigation}
@@ -97,13 +100,7 @@ export function ulidKey(book: Book, index: number): string {
 /** The entries a library row can draw and open: records with a text `ulid`. */
 export function entriesWithUlid(value: unknown): Book[] {
   return Array.isArray(value)
-    ? (value.filter(
-        (entry) =>
-          typeof entry === 'object' &&
-          entry !== null &&
-          !Array.isArray(entry) &&
-          textOf((entry as Book).ulid) !== undefined,
-      ) as Book[])
+    ? (value.filter((entry) => isRecord(entry) && textOf(entry.ulid) !== undefined) as Book[])
     : [];
 }
 

@@ -2,8 +2,8 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Book, PersonRef } from '../../api/records';
-import { textOf } from '../../api/serviceData';
+import type { Book } from '../../api/records';
+import { personsOf, textOf } from '../../api/serviceData';
 import { CoverListRow } from '../../components/CoverListRow';
 import { BookCover } from '../../components/MediaCover';
 
@@ -18,9 +18,8 @@ export interface PodcastCardProps {
   displayList?: boolean;
 }
 
-function people(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
-}
+/** An empty people list counts as none, so that the readers fall back on `speakers_list`. */
+const LISTED = { emptyIsNone: true };
 
 /** Opens the podcast's detail inside the podcast stack. */
 export function openPodcast(navigation: PodcastCardProps['navigation'], item: Book): void {
@@ -44,8 +43,8 @@ function PodcastCardView({ item, navigation, size, displayList = false }: Podcas
         obtainedVia={obtainedVia}
         onPress={open}
         title={title}
-        authors={people(item.authors)}
-        readers={people(item.readers) ?? people(item.speakers_list)}
+        authors={personsOf(item.authors, LISTED)}
+        readers={personsOf(item.readers, LISTED) ?? personsOf(item.speakers_list, LISTED)}
         lastUpdate={textOf(item.last_update)}
         navigation={navigation}
       />
