@@ -4,6 +4,7 @@
  * sign-in screen itself.
  */
 import { errorInfo } from '../api/errorInfo';
+import { isRecord, textOf } from '../api/serviceData';
 import { oauthClient, oauthSecret, oauthTokenUrl } from '../config';
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { logger } from '../services/logger';
@@ -23,13 +24,8 @@ const INVALID_CREDENTIAL_CODES = new Set(['invalid_grant', 'invalid_credentials'
  */
 async function readAnswer(response: Response): Promise<Partial<OAuthTokenResponse> | undefined> {
   const parsed: unknown = await response.json();
-  return parsed !== null && typeof parsed === 'object'
-    ? (parsed as Partial<OAuthTokenResponse>)
-    : undefined;
+  return isRecord(parsed) ? (parsed as Partial<OAuthTokenResponse>) : undefined;
 }
-
-/** A field of the answer that the form can show: a text, else nothing. */
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function refusalMessage(response: Response, answer: Partial<OAuthTokenResponse> | undefined) {
   if (response.status === 401 || INVALID_CREDENTIAL_CODES.has(String(answer?.error))) {

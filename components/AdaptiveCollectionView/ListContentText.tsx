@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { PersonRef } from '../../api/records';
+import { joinNames } from '../../api/serviceData';
 import { t } from '../../i18n';
 import { MARQUEE_CONFIG } from '../../theme';
 import { ConditionalText } from './ConditionalText';
@@ -73,7 +74,7 @@ function PersonLine({
   if (named.length === 0) {
     return null;
   }
-  const lineText = `${label} ${named.map(extractName).join(', ')}`;
+  const lineText = `${label} ${joinNames(named, extractName)}`;
   if (!linksEnabled || !named.some(hasSlug)) {
     return <ConditionalText text={lineText} style={lineStyle} containerWidth={width} height={20} />;
   }
@@ -139,11 +140,10 @@ export function ListContentText({
   const updated = lastUpdate ? dateLine('Ultimo aggiornamento:', lastUpdate) : null;
   const obtainedDate = obtainedAt ? parseServiceDate(obtainedAt) : null;
 
-  const names = (list: readonly MaybePerson[]) => list.map(extractName).filter(Boolean).join(', ');
   const label = [
     title ?? '',
-    authorList.length > 0 ? `Di ${names(authorList)}` : null,
-    readerList.length > 0 ? `Letto da ${names(readerList)}` : null,
+    authorList.length > 0 ? `Di ${joinNames(authorList, extractName)}` : null,
+    readerList.length > 0 ? `Letto da ${joinNames(readerList, extractName)}` : null,
     obtainedDate ? `Ottenuto il ${formatItalianDate(obtainedDate)}` : null,
   ]
     .filter((part): part is string => Boolean(part))

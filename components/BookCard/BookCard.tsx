@@ -1,10 +1,10 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Book, BookCategory } from '../../api/records';
 import { personsOf } from '../../api/serviceData';
 import { logger } from '../../services/logger';
-import { ListContentText } from '../AdaptiveCollectionView';
+import { CoverListRow } from '../CoverListRow';
 import { BookCover } from '../MediaCover';
 import {
   chooseCardForm,
@@ -22,7 +22,6 @@ import {
 } from './navigateToBookDetail';
 import { useCoverAddress } from './useCoverAddress';
 
-const LIST_COVER = 80;
 const SMALL_SIDE = 100;
 
 export type BookCardProps = Partial<Record<OriginFlag, boolean>> & {
@@ -85,32 +84,18 @@ function BookCardView(props: BookCardProps): ReactElement | null {
 
   if (form === 'list') {
     return (
-      <Pressable
-        style={styles.line}
+      <CoverListRow
+        coverUrl={coverUrl}
+        isbn={item.isbn}
+        obtainedVia={obtainedVia}
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <BookCover
-          coverUrl={coverUrl}
-          isbn={item.isbn}
-          title={title}
-          style={styles.listCover}
-          borderRadius={5}
-          obtainedVia={obtainedVia}
-          coverSize={LIST_COVER}
-        />
-        <View style={styles.lineText}>
-          <ListContentText
-            title={title}
-            authors={personsOf(item.authors)}
-            readers={personsOf(item.readers) ?? personsOf(item.speakers_list)}
-            obtainedAt={item.obtained_at}
-            disableAuthorLinks={disableAuthorLinks === true || isPodcast === true}
-            navigation={navigation}
-          />
-        </View>
-      </Pressable>
+        title={title}
+        authors={personsOf(item.authors)}
+        readers={personsOf(item.readers) ?? personsOf(item.speakers_list)}
+        obtainedAt={item.obtained_at}
+        disableAuthorLinks={disableAuthorLinks === true || isPodcast === true}
+        navigation={navigation}
+      />
     );
   }
 
@@ -148,8 +133,5 @@ export const BookCard = memo(BookCardView);
 BookCard.displayName = 'BookCard';
 
 const styles = StyleSheet.create({
-  line: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-  listCover: { width: LIST_COVER, height: LIST_COVER },
-  lineText: { flex: 1, marginLeft: 10 },
   fill: { width: '100%', height: '100%' },
 });

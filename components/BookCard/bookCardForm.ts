@@ -1,5 +1,6 @@
 /** The card's pure rules: which form it takes, which badge it carries. */
 import type { Book } from '../../api/records';
+import { textOf } from '../../api/serviceData';
 
 export interface TileSize {
   width?: number;
@@ -54,14 +55,9 @@ export function chooseCardForm(
   return null;
 }
 
-/** A text cover field, or undefined. */
-function coverField(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The first cover address the record carries: `cover_image`, `cover_thumbnail`, `cover`. */
 export function recordCoverAddress(
   item: Pick<Book, 'cover_image' | 'cover_thumbnail' | 'cover'>,
 ): string | undefined {
-  return coverField(item.cover_image) ?? coverField(item.cover_thumbnail) ?? coverField(item.cover);
+  return textOf(item.cover_image) ?? textOf(item.cover_thumbnail) ?? textOf(item.cover);
 }

@@ -1,14 +1,10 @@
 import type { Book, Track } from '../../api/records';
-import { isRecord, textOf } from '../../api/serviceData';
+import { isRecord, joinNames, textOf } from '../../api/serviceData';
 import { t } from '../../i18n';
 
 /** The authors' full names joined with ", "; empty when there are none. */
 export function authorNames(item: Book): string {
-  if (!Array.isArray(item.authors)) return '';
-  return item.authors
-    .map((author) => (isRecord(author) ? textOf(author.full_name) : undefined))
-    .filter((name): name is string => name !== undefined)
-    .join(', ');
+  return joinNames(item.authors);
 }
 
 /** "Title di Author, Other" for the screen reader; the title alone without authors. */

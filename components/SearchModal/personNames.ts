@@ -1,4 +1,5 @@
 import type { PersonRef } from '../../api/records';
+import { joinNames } from '../../api/serviceData';
 
 function nameOf(person: PersonRef): string | undefined {
   if (typeof person === 'string') return person;
@@ -8,9 +9,5 @@ function nameOf(person: PersonRef): string | undefined {
 
 /** The names of a contributor list joined by ", "; empty when the list is absent or empty. */
 export function personNames(people: PersonRef[] | undefined): string {
-  if (!Array.isArray(people)) return '';
-  return people
-    .map(nameOf)
-    .filter((name): name is string => !!name)
-    .join(', ');
+  return joinNames(people, nameOf);
 }

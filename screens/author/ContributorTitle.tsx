@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { Book } from '../../api/records';
-import { ListContentText, type CollectionItem } from '../../components/AdaptiveCollectionView';
+import type { CollectionItem } from '../../components/AdaptiveCollectionView';
+import { CoverListRow } from '../../components/CoverListRow';
 import { BookCover } from '../../components/MediaCover';
 import { personsOf, textOf } from '../../api/serviceData';
 
 const SMALL = 100;
-const LINE = 80;
 
 /** One of the contributor's titles, by tile kind; pressing any form opens it. */
 export function ContributorTitle({
@@ -24,30 +24,17 @@ export function ContributorTitle({
 
   if (size === 'list') {
     return (
-      <Pressable
+      <CoverListRow
+        title={title}
         onPress={open}
-        style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <BookCover
-          coverUrl={coverUrl}
-          isbn={item.isbn}
-          title={title}
-          style={styles.lineCover}
-          borderRadius={5}
-          obtainedVia={obtainedVia}
-          coverSize={LINE}
-        />
-        <View style={styles.lineText}>
-          <ListContentText
-            title={title}
-            authors={personsOf(item.authors)}
-            readers={personsOf(item.readers) ?? personsOf(item.speakers_list)}
-            disableAuthorLinks
-          />
-        </View>
-      </Pressable>
+        dimWhenPressed
+        coverUrl={coverUrl}
+        isbn={item.isbn}
+        obtainedVia={obtainedVia}
+        authors={personsOf(item.authors)}
+        readers={personsOf(item.readers) ?? personsOf(item.speakers_list)}
+        disableAuthorLinks
+      />
     );
   }
 
@@ -66,10 +53,3 @@ export function ContributorTitle({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  pressed: { opacity: 0.7 },
-  lineCover: { width: LINE, height: LINE },
-  lineText: { flex: 1, marginLeft: 10 },
-});

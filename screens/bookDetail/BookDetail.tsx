@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Track } from '../../api/records';
+import { textOf } from '../../api/serviceData';
 import { useScreenFocus } from '../../components/hooks/useScreenFocus';
 import { BookDetailSkeleton } from '../../components/skeletons';
 import { t } from '../../i18n';
@@ -36,16 +37,12 @@ import { usePlaybackHandOff } from './screen/usePlaybackHandOff';
 import { TracksHeader } from './TracksHeader';
 import { UserDataLoadingModal } from '../downloads';
 
-function textParam(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export function BookDetail() {
   const route = useRoute<RouteProp<RootStackParamList, 'DettaglioLibro'>>();
   const navigation = useNavigation() as unknown as BackNavigation;
   const params = useMemo<BookDetailParams>(() => route.params ?? {}, [route.params]);
-  const bookUlid = textParam(params.bookUlid);
-  const bookIsbn = textParam(params.bookIsbn);
+  const bookUlid = textOf(params.bookUlid);
+  const bookIsbn = textOf(params.bookIsbn);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -56,7 +53,7 @@ export function BookDetail() {
   const { book, ready, notFound } = useBookLoad({
     bookUlid,
     bookIsbn,
-    prodVar: textParam(params.prodVar),
+    prodVar: textOf(params.prodVar),
     fromListeningList: params.fromListeningList === true,
     fromMyBooks: params.fromMyBooks === true,
   });

@@ -3,23 +3,25 @@
  * time. A cover already kept is not fetched again; a refused cover is logged and the loop goes on.
  */
 import type { Book } from '../../api/records';
+import { textOf } from '../../api/serviceData';
 import { makeDirectoryAsync } from '../../platform/fileSystem';
 import { coversDirectory, pathIsbn } from '../../services/books/paths';
 import { retrieveBookCover } from '../../services/booksService';
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
+/** An ISBN or an address of blanks alone counts as none. */
+const FILLED = { blankIsNone: true };
 
 async function keepCover(book: Book): Promise<void> {
-  if (!hasText(book.isbn) || !pathIsbn(book.isbn)) return;
-  if (!hasText(book.cover_image)) return;
+  const isbn = textOf(book.isbn, FILLED);
+  const cover = textOf(book.cover_image, FILLED);
+  if (isbn === undefined || !pathIsbn(isbn)) return;
+  if (cover === undefined) return;
   try {
     // The cover cache answers a kept file (larger than 1,000 bytes) without a request, and keeps
     // a download only when the service answered 200 with a real image.
-    const address = await retrieveBookCover(book.isbn, book.cover_image);
+    const address = await retrieveBookCover(isbn, cover);
     if (!address?.startsWith('file://')) {
       logger.storage.warn('Cover not kept', { isbn: book.isbn });
     }

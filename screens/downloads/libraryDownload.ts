@@ -5,6 +5,7 @@
  */
 import { refreshFetch } from '../../api/client';
 import type { Book } from '../../api/records';
+import { isRecord } from '../../api/serviceData';
 import { apiUrl } from '../../config';
 import { libraryCacheFile } from '../../services/books/paths';
 import { errorMessage } from '../../services/errorMessage';
@@ -44,10 +45,6 @@ export function subscribeLibraryDownload(listener: () => void): () => void {
 
 export function libraryDownloadView(): LibraryDownloadView {
   return view;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function fetchLibrary(): Promise<Record<string, unknown> & { audiobooks: Book[] }> {

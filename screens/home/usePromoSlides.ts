@@ -2,15 +2,13 @@ import { useEffect, useState } from 'react';
 
 import { publicFetch } from '../../api/client';
 import type { Book } from '../../api/records';
-import { isRecord, recordsOf } from '../../api/serviceData';
+import { isRecord, recordsOf, textOf } from '../../api/serviceData';
 import { apiUrl } from '../../config';
 import { logger } from '../../services/logger';
 
 export const NEW_RELEASES_PATH = '/products/new-releases';
 
-function filled(value: unknown): boolean {
-  return typeof value === 'string' && value.trim() !== '';
-}
+const filled = (value: unknown) => textOf(value, { blankIsNone: true }) !== undefined;
 
 /** The new releases that can be a slide: a cover, a title and an ISBN, none of them blank. */
 export function slidesOf(answer: unknown): Book[] {

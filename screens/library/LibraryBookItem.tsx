@@ -1,23 +1,26 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Book, PersonRef } from '../../api/records';
-import { textOf } from '../../api/serviceData';
-import { ListContentText, type CollectionItem } from '../../components/AdaptiveCollectionView';
+import { isRecord, personsOf, textOf } from '../../api/serviceData';
+import type { CollectionItem } from '../../components/AdaptiveCollectionView';
 import { recordCoverAddress } from '../../components/BookCard/bookCardForm';
+import { CoverListRow } from '../../components/CoverListRow';
 import { BookCover } from '../../components/MediaCover';
 import type { ScreenNavigation } from '../../components/NavigationBar/screenNavigation';
 
-const LIST_COVER = 80;
 const SMALL_COVER = 100;
 
-function personsOf(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
-}
+/** An empty people list counts as none, so that the readers fall back on the next field. */
+const LISTED = { emptyIsNone: true };
 
 /** The readers of a library record: `readers`, else `speakers`, else `speakers_list`. */
 export function readersOf(book: Book): PersonRef[] | undefined {
-  return personsOf(book.readers) ?? personsOf(book.speakers) ?? personsOf(book.speakers_list);
+  return (
+    personsOf(book.readers, LISTED) ??
+    personsOf(book.speakers, LISTED) ??
+    personsOf(book.speakers_list, LISTED)
+  );
 }
 
 export interface LibraryBookItemProps {
@@ -50,31 +53,18 @@ function LibraryBookItemView({
 
   if (size === 'list') {
     return (
-      <Pressable
-        style={styles.row}
+      <CoverListRow
+        coverUrl={coverUrl}
+        isbn={isbn}
+        obtainedVia={obtainedVia}
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <BookCover
-          coverUrl={coverUrl}
-          isbn={isbn}
-          title={title}
-          style={styles.listCover}
-          borderRadius={listCoverRadius}
-          obtainedVia={obtainedVia}
-          coverSize={LIST_COVER}
-        />
-        <View style={styles.rowText}>
-          <ListContentText
-            title={title}
-            authors={personsOf(book.authors)}
-            readers={readersOf(book)}
-            obtainedAt={showObtainedAt ? book.obtained_at : undefined}
-            navigation={navigation}
-          />
-        </View>
-      </Pressable>
+        coverRadius={listCoverRadius}
+        title={title}
+        authors={personsOf(book.authors, LISTED)}
+        readers={readersOf(book)}
+        obtainedAt={showObtainedAt ? book.obtained_at : undefined}
+        navigation={navigation}
+      />
     );
   }
 
@@ -110,19 +100,10 @@ export function ulidKey(book: Book, index: number): string {
 /** The entries a library row can draw and open: records with a text `ulid`. */
 export function entriesWithUlid(value: unknown): Book[] {
   return Array.isArray(value)
-    ? (value.filter(
-        (entry) =>
-          typeof entry === 'object' &&
-          entry !== null &&
-          !Array.isArray(entry) &&
-          textOf((entry as Book).ulid) !== undefined,
-      ) as Book[])
+    ? (value.filter((entry) => isRecord(entry) && textOf(entry.ulid) !== undefined) as Book[])
     : [];
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-  listCover: { width: LIST_COVER, height: LIST_COVER },
-  rowText: { flex: 1, marginLeft: 10 },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,13 +1,12 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import type { Book, PersonRef } from '../../api/records';
-import { textOf } from '../../api/serviceData';
-import { ListContentText } from '../../components/AdaptiveCollectionView';
+import type { Book } from '../../api/records';
+import { personsOf, textOf } from '../../api/serviceData';
+import { CoverListRow } from '../../components/CoverListRow';
 import { BookCover } from '../../components/MediaCover';
 
-const ROW_COVER = 80;
 const DEFAULT_BADGE = 200;
 
 export interface PodcastCardProps {
@@ -19,9 +18,8 @@ export interface PodcastCardProps {
   displayList?: boolean;
 }
 
-function people(value: unknown): PersonRef[] | undefined {
-  return Array.isArray(value) && value.length > 0 ? (value as PersonRef[]) : undefined;
-}
+/** An empty people list counts as none, so that the readers fall back on `speakers_list`. */
+const LISTED = { emptyIsNone: true };
 
 /** Opens the podcast's detail inside the podcast stack. */
 export function openPodcast(navigation: PodcastCardProps['navigation'], item: Book): void {
@@ -39,31 +37,17 @@ function PodcastCardView({ item, navigation, size, displayList = false }: Podcas
 
   if (displayList) {
     return (
-      <Pressable
-        style={styles.row}
+      <CoverListRow
+        coverUrl={cover}
+        isbn={textOf(item.isbn)}
+        obtainedVia={obtainedVia}
         onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <BookCover
-          coverUrl={cover}
-          isbn={textOf(item.isbn)}
-          title={title}
-          style={styles.rowCover}
-          borderRadius={5}
-          obtainedVia={obtainedVia}
-          coverSize={ROW_COVER}
-        />
-        <View style={styles.rowText}>
-          <ListContentText
-            title={title}
-            authors={people(item.authors)}
-            readers={people(item.readers) ?? people(item.speakers_list)}
-            lastUpdate={textOf(item.last_update)}
-            navigation={navigation}
-          />
-        </View>
-      </Pressable>
+        title={title}
+        authors={personsOf(item.authors, LISTED)}
+        readers={personsOf(item.readers, LISTED) ?? personsOf(item.speakers_list, LISTED)}
+        lastUpdate={textOf(item.last_update)}
+        navigation={navigation}
+      />
     );
   }
 
@@ -89,8 +73,5 @@ export const PodcastCard = memo(PodcastCardView);
 PodcastCard.displayName = 'PodcastCard';
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
-  rowCover: { width: ROW_COVER, height: ROW_COVER },
-  rowText: { flex: 1, marginLeft: 10 },
   fill: { width: '100%', height: '100%' },
 });

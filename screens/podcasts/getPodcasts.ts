@@ -1,5 +1,5 @@
 import type { Book } from '../../api/records';
-import { textOf } from '../../api/serviceData';
+import { isRecord, textOf } from '../../api/serviceData';
 import { viewerFetch } from '../../api/viewerFetch';
 import { apiUrl } from '../../config';
 import { byLastUpdate, withEpisodeDates } from './podcastRecords';
@@ -15,9 +15,6 @@ export async function getPodcasts(): Promise<Book[]> {
   const response = await viewerFetch(`${apiUrl}${PODCASTS_PATH}`);
   const body: unknown = await response.json();
   if (!Array.isArray(body)) throw new Error('The podcast answer is not a list');
-  const podcasts = body.filter(
-    (entry): entry is Book =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry) && !!textOf(entry.ulid),
-  );
+  const podcasts = body.filter((entry): entry is Book => isRecord(entry) && !!textOf(entry.ulid));
   return byLastUpdate(podcasts.map(withEpisodeDates));
 }

@@ -3,6 +3,7 @@
  * events are dropped (not queued) until the analytics client has started.
  */
 import type { Book, Track } from '../../api/records';
+import { joinNames } from '../../api/serviceData';
 import type { PlayerTrack } from '../../store/playerTrack';
 import { analytics, type AnalyticsParams } from './crashlytics';
 import { logger } from '../logger';
@@ -78,10 +79,7 @@ export class AnalyticsService {
       currency: 'EUR',
     };
     if (Array.isArray(book.authors)) {
-      params.authors = book.authors
-        .map((author) => (typeof author === 'object' && author ? author.full_name : undefined))
-        .filter((name): name is string => typeof name === 'string' && name !== '')
-        .join(', ');
+      params.authors = joinNames(book.authors);
     }
     this.logEvent('view_item', params);
   }

@@ -4,6 +4,7 @@
  * tracks this device knows better than the service are carried over.
  */
 import type { Book } from '../../api/records';
+import { isRecord } from '../../api/serviceData';
 import { errorMessage } from '../errorMessage';
 import { withJsonFile } from '../jsonFile';
 import { logger } from '../logger';
@@ -11,10 +12,6 @@ import { mergedTrack } from './libraryCache';
 import { entriesOf } from './libraryCacheFile';
 import { libraryCacheFile } from './paths';
 import { indexTracks } from './trackCacheIndex';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The cached entry a fresh book replaces: the first with its `ulid`, else the first with its

@@ -52,7 +52,8 @@ export async function readQueue(): Promise<PlayerTrack[]> {
   return ((await TrackPlayer.getQueue()) as unknown as PlayerTrack[]).map(fromPlayable);
 }
 
-const FULL = [
+/** The remote controls of a book or podcast queue, and of the player once it is set up. */
+export const QUEUE_CAPABILITIES: Capability[] = [
   Capability.Play,
   Capability.Pause,
   Capability.Stop,
@@ -74,7 +75,10 @@ export async function offerRemoteControls(
   kind: 'queue' | 'preview',
   base: UpdateOptions,
 ): Promise<void> {
-  await TrackPlayer.updateOptions({ ...base, capabilities: kind === 'queue' ? FULL : PREVIEW });
+  await TrackPlayer.updateOptions({
+    ...base,
+    capabilities: kind === 'queue' ? QUEUE_CAPABILITIES : PREVIEW,
+  });
 }
 
 export type { UpdateOptions };

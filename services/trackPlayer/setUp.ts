@@ -5,13 +5,13 @@
 import TrackPlayer, {
   AndroidAudioContentType,
   AppKilledPlaybackBehavior,
-  Capability,
   type PlayerOptions,
   type UpdateOptions,
 } from 'react-native-track-player';
 
 import { errorDetails } from '../errorMessage';
 import { logger } from '../logger';
+import { QUEUE_CAPABILITIES } from './events';
 import { waitWhile } from './poll';
 import {
   answersActiveTrackIndex,
@@ -35,16 +35,7 @@ export const PLAYER_OPTIONS: PlayerOptions = {
 
 /** The options update that follows the set-up; the queue set-ups later replace the capabilities. */
 export const UPDATE_OPTIONS: UpdateOptions = {
-  capabilities: [
-    Capability.Play,
-    Capability.Pause,
-    Capability.Stop,
-    Capability.SkipToNext,
-    Capability.SkipToPrevious,
-    Capability.SeekTo,
-    Capability.JumpForward,
-    Capability.JumpBackward,
-  ],
+  capabilities: QUEUE_CAPABILITIES,
   forwardJumpInterval: 30,
   backwardJumpInterval: 10,
   progressUpdateEventInterval: 5,

@@ -3,31 +3,28 @@
  * from the item, the current track and the slice's flags.
  */
 import type { Book, PersonRef } from '../../../api/records';
+import { fullNameOf, joinNames, textOf } from '../../../api/serviceData';
 import type { PlayerTrack } from '../../../store/playerTrack';
 import { cleanTrackTitle } from '../format';
 
-/** The names of contributors, each record's `full_name` (a bare name as it is), joined by ", ". */
-export function namesOf(people: PersonRef[] | null | undefined): string {
-  if (!Array.isArray(people)) return '';
-  return people
-    .map((person) => {
-      if (typeof person === 'string') return person;
-      const name = person && typeof person === 'object' ? person.full_name : undefined;
-      return typeof name === 'string' ? name : '';
-    })
-    .filter((name) => name.trim() !== '')
-    .join(', ');
+/** The player's texts count as missing when they hold only blanks. */
+const FILLED = { blankIsNone: true };
+
+/** A bare name as it is, else the record's `full_name`; blank names are left out. */
+function playerName(person: unknown): string | undefined {
+  return textOf(typeof person === 'string' ? person : fullNameOf(person), FILLED);
 }
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+/** The names of contributors, each record's `full_name` (a bare name as it is), joined by ", ". */
+export function namesOf(people: PersonRef[] | null | undefined): string {
+  return joinNames(people, playerName);
 }
 
 /** A track's chapter title, else its title; null when it has neither. */
 export function chapterOrTitle(track: PlayerTrack | null | undefined): string | null {
   if (!track) return null;
   const chapter = track.chapter as { title?: unknown } | null | undefined;
-  return textOf(chapter?.title) ?? textOf(track.title);
+  return textOf(chapter?.title, FILLED) ?? textOf(track.title, FILLED) ?? null;
 }
 
 export interface TrackLineInput {
@@ -47,7 +44,7 @@ export function fullTrackLine({ isPreview, buffering, duration, track }: TrackLi
   return cleanTrackTitle(chapterOrTitle(track));
 }
 
-const itemTitle = (item: Book | null | undefined) => textOf(item?.title) ?? 'Audiolibro';
+const itemTitle = (item: Book | null | undefined) => textOf(item?.title, FILLED) ?? 'Audiolibro';
 
 /** The mini player's button label: title, playing state and track. */
 export function miniPlayerLabel(

@@ -4,6 +4,7 @@
  * missing it asks, once per item, whether to stream instead, and waits for the answer.
  */
 import type { Book, Track } from '../../../api/records';
+import { isRecord } from '../../../api/serviceData';
 import {
   getBookDataFromStorage,
   readDownloadedFolder,
@@ -36,7 +37,7 @@ export interface BuiltQueue {
   source: 'stream' | 'files' | 'declined' | 'nothing';
 }
 
-const isRecord = (value: unknown): value is Track => value !== null && typeof value === 'object';
+const isTrack = (value: unknown): value is Track => isRecord(value);
 
 const trackNumber = (track: Track) =>
   typeof track.track_number === 'number' ? track.track_number : 0;
@@ -77,7 +78,7 @@ async function fromDownloads(
         return { queue: [], source: 'nothing' };
       }
       const candidates = item.tracks
-        .filter(isRecord)
+        .filter(isTrack)
         .filter(
           (track) =>
             (typeof track.ulid === 'string' && names.has(track.ulid)) ||
@@ -109,7 +110,7 @@ async function streamTracks(item: Book): Promise<unknown[]> {
   const own = item.tracks as unknown[];
   if (isPodcast(item)) {
     const position = (track: unknown) => {
-      const value = isRecord(track) ? track.chapter?.queue_position : undefined;
+      const value = isTrack(track) ? track.chapter?.queue_position : undefined;
       return typeof value === 'number' ? value : 0;
     };
     // Array.prototype.sort is stable: equal positions keep their order.
@@ -120,7 +121,7 @@ async function streamTracks(item: Book): Promise<unknown[]> {
     const cached = await getBookDataFromStorage(item.isbn);
     if (!cached || !Array.isArray(cached.tracks)) return own;
     const complete = cached.tracks.every(
-      (track) => isRecord(track) && Boolean(track.ulid) && Boolean(track.streaming_url),
+      (track) => isTrack(track) && Boolean(track.ulid) && Boolean(track.streaming_url),
     );
     if (!complete) {
       logger.player.info('Cached copy has tracks without an address: using the item tracks');
@@ -149,7 +150,7 @@ async function fromStreams(context: QueueContext, item: Book): Promise<BuiltQueu
   const artwork = await resolveArtwork(item);
   const queue: PlayerTrack[] = [];
   for (const track of tracks) {
-    const entry = mapStreamTrack(context, item, isRecord(track) ? track : undefined, artwork);
+    const entry = mapStreamTrack(context, item, isTrack(track) ? track : undefined, artwork);
     if (entry) queue.push(entry);
   }
   return { queue, source: 'stream' };

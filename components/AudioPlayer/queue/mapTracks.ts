@@ -3,6 +3,7 @@
  * downloaded entries and the address rules of the streamed ones, and the artwork lookup.
  */
 import type { Book, PersonRef, Track } from '../../../api/records';
+import { joinNames } from '../../../api/serviceData';
 import { getInfoAsync } from '../../../platform/fileSystem';
 import { retrieveBookCover, type DownloadedFolder } from '../../../services/booksService';
 import { errorMessage } from '../../../services/errorMessage';
@@ -41,11 +42,7 @@ function personName(person: PersonRef): string {
 
 /** The item's authors' names joined by ", ". */
 export function artistOf(item: Book): string {
-  if (!Array.isArray(item.authors)) return '';
-  return item.authors
-    .map(personName)
-    .filter((name) => name !== '')
-    .join(', ');
+  return joinNames(item.authors, personName);
 }
 
 function titleOf(track: Track): string {

@@ -1,5 +1,6 @@
 /** The texts of a track row: duration, season line, date and description excerpt. */
 import type { Track, TrackChapter } from '../../../api/records';
+import { textOf } from '../../../api/serviceData';
 
 const EXCERPT_LENGTH = 150;
 const TRAILER_TITLES = ['Trailer', 'Coming Soon'];
@@ -17,9 +18,8 @@ function chapterOf(track: Track): TrackChapter {
   return chapter && typeof chapter === 'object' ? chapter : {};
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
+/** A track's texts count as missing when they hold only blanks. */
+const FILLED = { blankIsNone: true };
 
 export function isTrailer(chapter: TrackChapter): boolean {
   return (
@@ -45,18 +45,20 @@ export function seasonLine(track: Track): string {
 
 /** The episode's title: the chapter's, else the track's, else the fallback. */
 export function episodeTitle(track: Track, fallback: string): string {
-  return text(chapterOf(track).title) ?? text(track.title) ?? fallback;
+  return textOf(chapterOf(track).title, FILLED) ?? textOf(track.title, FILLED) ?? fallback;
 }
 
 /** The description of the episode's chapter, or null when blank. */
 export function episodeDescription(track: Track): string | null {
-  return text(chapterOf(track).description);
+  return textOf(chapterOf(track).description, FILLED) ?? null;
 }
 
 /** The track's date as dd/mm/yyyy for "it-IT", or null when it has none that reads as a date. */
 export function trackDate(track: Track): string | null {
   const raw =
-    text(track.published_at) ?? text(track.publish_date) ?? text(chapterOf(track).published_at);
+    textOf(track.published_at, FILLED) ??
+    textOf(track.publish_date, FILLED) ??
+    textOf(chapterOf(track).published_at, FILLED);
   if (!raw) return null;
   const date = new Date(raw);
   if (Number.isNaN(date.getTime())) return null;

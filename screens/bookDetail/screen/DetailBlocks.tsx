@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Book } from '../../../api/records';
+import { textOf } from '../../../api/serviceData';
 import { useAppSelector } from '../../../store/hooks';
 import {
   selectDidUserDownloadedItAllOf,
@@ -24,8 +25,9 @@ import { DetailInfo } from '../DetailInfo';
 import { DownloadAllModal } from '../DownloadAllModal';
 import type { ChangeTrack, GetLastPlayedTrack } from '../types';
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+/** The product variant as text: the service sends it as a number or a text. */
+function variantText(value: unknown): string | undefined {
+  return typeof value === 'number' ? String(value) : textOf(value);
 }
 
 export function hasTrackList(book: Book): boolean {
@@ -68,7 +70,7 @@ function HeaderBlockView({ book, email, getLastPlayedTrack, changeTrack }: Heade
         description={book.description}
         itemType="book"
         isbn={book.isbn}
-        prodVar={textOf(book.legacy_prodvar)}
+        prodVar={variantText(book.legacy_prodvar)}
         speakers={book.readers}
         directors={book.directors}
         duration={book.duration_total}

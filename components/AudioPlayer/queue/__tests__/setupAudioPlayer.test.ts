@@ -24,6 +24,10 @@ jest.mock('../../../../config', () => ({
 }));
 
 const player = jest.mocked(TrackPlayer);
+const { Play, Pause, Stop, SkipToNext, SkipToPrevious, SeekTo, JumpForward, JumpBackward } =
+  Capability;
+// The queue's remote controls.
+const QUEUE = [Play, Pause, Stop, SkipToNext, SkipToPrevious, SeekTo, JumpForward, JumpBackward];
 const nativeIds = () => queueIds(trackPlayerState().queue as unknown as { ulid: string }[]);
 
 beforeEach(async () => {
@@ -51,16 +55,7 @@ describe('setting the player up for an item', () => {
     expect(trackPlayerState().repeatMode).toBe(RepeatMode.Off);
     // The queue's remote controls, with the set-up's other options sent again beside them.
     expect(trackPlayerState().options).toMatchObject({
-      capabilities: [
-        Capability.Play,
-        Capability.Pause,
-        Capability.Stop,
-        Capability.SkipToNext,
-        Capability.SkipToPrevious,
-        Capability.SeekTo,
-        Capability.JumpForward,
-        Capability.JumpBackward,
-      ],
+      capabilities: QUEUE,
       forwardJumpInterval: 30,
       backwardJumpInterval: 10,
     });
@@ -247,7 +242,7 @@ describe('the preview', () => {
     ]);
     expect(trackPlayerState().state).toBe(State.Playing);
     expect(trackPlayerState().options).toMatchObject({
-      capabilities: [Capability.Play, Capability.Pause, Capability.Stop, Capability.SeekTo],
+      capabilities: [Play, Pause, Stop, SeekTo],
       forwardJumpInterval: 30,
     });
     expect(context.store.getState().audioPlayer.playlist).toEqual([]);
