@@ -1,3 +1,2 @@
-export { MediaCover, type MediaCoverProps } from './MediaCover';
+export { MediaCover } from './MediaCover';
 export { BookCover } from './BookCover';
-export type { CoverUrl, CoverSource, MediaType } from './coverSource';
