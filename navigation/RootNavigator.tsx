@@ -14,7 +14,7 @@ import { UnifiedNavigator } from './UnifiedNavigator';
 import { useOfflineDetour } from './useOfflineDetour';
 import { useResetOnSignOut } from './useResetOnSignOut';
 
-export interface RootNavigatorProps {
+interface RootNavigatorProps {
   /** Called on every layout of the navigator's outermost view. */
   onLayoutRootView: () => void | Promise<void>;
 }

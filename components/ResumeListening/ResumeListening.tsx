@@ -24,7 +24,7 @@ import { fetchLastPlayed, type LastPlayed } from './fetchLastPlayed';
 import { cardLabel, cardLines } from './resumeTexts';
 import { useResumePress } from './useResumePress';
 
-export interface ResumeListeningProps {
+interface ResumeListeningProps {
   fromHome?: boolean;
   fromMyBooks?: boolean;
 }

@@ -12,7 +12,7 @@ import { icons } from '../../theme';
 import { UnifiedButton } from './UnifiedButton';
 import type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';
 
-export interface BookDetailActionsProps {
+interface BookDetailActionsProps {
   book: Book;
   getLastPlayedTrack: GetLastPlayedTrack;
   changeTrack: ChangeTrack;

@@ -24,7 +24,7 @@ export function lineHeight(book: Book): number {
     : LINE_HEIGHT;
 }
 
-export interface LineLayout {
+interface LineLayout {
   length: number;
   offset: number;
   index: number;
@@ -34,7 +34,7 @@ export interface LineLayout {
  * Where each line lies in the list, the gap under it included (the list draws a gap after every
  * line but the last): worked out once for the list, in one pass.
  */
-export function lineLayouts(books: readonly Book[], gap = LAYOUT.listVerticalGap): LineLayout[] {
+function lineLayouts(books: readonly Book[], gap = LAYOUT.listVerticalGap): LineLayout[] {
   const layouts: LineLayout[] = [];
   let offset = 0;
   books.forEach((book, index) => {

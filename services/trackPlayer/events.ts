@@ -76,5 +76,3 @@ export async function offerRemoteControls(
 ): Promise<void> {
   await TrackPlayer.updateOptions({ ...base, capabilities: kind === 'queue' ? FULL : PREVIEW });
 }
-
-export type { UpdateOptions };

@@ -61,7 +61,7 @@ export const initialAudioPlayerState: AudioPlayerState = {
   isResuming: false,
 };
 
-export const audioPlayerSlice = createSlice({
+const audioPlayerSlice = createSlice({
   name: 'audioPlayer',
   initialState: initialAudioPlayerState,
   reducers: {

@@ -2,13 +2,13 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import type { Book } from '../../api/records';
 
-export interface BooksStoreState {
+interface BooksStoreState {
   top10: Book[];
 }
 
 const initialState: BooksStoreState = { top10: [] };
 
-export const booksStoreSlice = createSlice({
+const booksStoreSlice = createSlice({
   name: 'booksStore',
   initialState,
   reducers: {},

@@ -1,13 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export interface FavoritesState {
+interface FavoritesState {
   /** ULIDs of the favourite books, in order of insertion. */
   favorites: string[];
 }
 
 const initialState: FavoritesState = { favorites: [] };
 
-export const favoritesSlice = createSlice({
+const favoritesSlice = createSlice({
   name: 'favorites',
   initialState,
   reducers: {

@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-export interface SearchModalState {
+interface SearchModalState {
   /** The app-wide search overlay is shown. */
   isModalVisible: boolean;
 }
 
 const initialState: SearchModalState = { isModalVisible: false };
 
-export const searchModalSlice = createSlice({
+const searchModalSlice = createSlice({
   name: 'searchModal',
   initialState,
   reducers: {

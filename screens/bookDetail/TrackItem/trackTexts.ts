@@ -21,7 +21,7 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-export function isTrailer(chapter: TrackChapter): boolean {
+function isTrailer(chapter: TrackChapter): boolean {
   return (
     chapter.episode_type === 'trailer' ||
     (typeof chapter.title === 'string' && TRAILER_TITLES.includes(chapter.title))
