@@ -26,5 +26,3 @@ export function AuthInitializer({ children }: { children?: ReactNode }) {
 
   return <>{children}</>;
 }
-
-export default AuthInitializer;

@@ -140,5 +140,3 @@ export function NetworkListener({ children }: NetworkListenerProps) {
 
   return <>{children}</>;
 }
-
-export default NetworkListener;

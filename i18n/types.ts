@@ -1,5 +1,5 @@
 /** Types of the translation tables and of the lookup. */
-import type it from './locales/it';
+import type { it } from './locales/it';
 
 /** The language codes the app has tables for. */
 export type LanguageCode = 'it' | 'en';

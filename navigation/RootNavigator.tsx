@@ -72,5 +72,3 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
-
-export default RootNavigator;

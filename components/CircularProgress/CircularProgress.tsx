@@ -86,5 +86,3 @@ export function CircularProgress({
 const styles = StyleSheet.create({
   icon: { width: RING_SIZE, height: RING_SIZE, tintColor: COLORS.blue },
 });
-
-export default CircularProgress;

@@ -110,5 +110,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default ProgressRing;

@@ -149,8 +149,6 @@ function ResumeListeningView({ fromHome, fromMyBooks }: ResumeListeningProps) {
 export const ResumeListening = memo(ResumeListeningView);
 ResumeListening.displayName = 'ResumeListening';
 
-export default ResumeListening;
-
 const styles = StyleSheet.create({
   card: { paddingVertical: 12, paddingHorizontal: 20, backgroundColor: COLORS.white },
   onHome: { marginHorizontal: -20 },

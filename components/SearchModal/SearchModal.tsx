@@ -145,8 +145,6 @@ export function SearchModal({ navigation }: SearchModalProps) {
   );
 }
 
-export default SearchModal;
-
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',

@@ -98,5 +98,3 @@ function BookDetailActionsView({ book, getLastPlayedTrack, changeTrack }: BookDe
 /** The listen buttons of an owned book with tracks. */
 export const BookDetailActions = memo(BookDetailActionsView);
 BookDetailActions.displayName = 'BookDetailActions';
-
-export default BookDetailActions;

@@ -8,7 +8,7 @@ import type { Book } from '../../api/records';
 import { BookCover } from '../../components/MediaCover';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
-import bookDetailStyles, { SIMILAR_TILE_SIZE } from './bookDetailStyles';
+import { bookDetailStyles, SIMILAR_TILE_SIZE } from './bookDetailStyles';
 import { retrieveSimilar } from './retrieveSimilar';
 
 interface BookDetailSimilarProps {
@@ -109,8 +109,6 @@ export function BookDetailSimilar({ isbn }: BookDetailSimilarProps) {
     </View>
   );
 }
-
-export default BookDetailSimilar;
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 16 },

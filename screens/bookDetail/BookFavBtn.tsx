@@ -52,8 +52,6 @@ export function BookFavBtn({ bookUlid, email }: BookFavBtnProps) {
   );
 }
 
-export default BookFavBtn;
-
 const styles = StyleSheet.create({
   button: {
     width: FAVORITE_BUTTON_SIZE,

@@ -72,5 +72,3 @@ export function BookPreview({ book }: BookPreviewProps) {
     />
   );
 }
-
-export default BookPreview;

@@ -44,5 +44,3 @@ export function BuyBookBtn({ price, prodVar }: BuyBookBtnProps) {
     />
   );
 }
-
-export default BuyBookBtn;

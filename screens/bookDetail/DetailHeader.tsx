@@ -133,8 +133,6 @@ export function DetailHeader({
   );
 }
 
-export default DetailHeader;
-
 const styles = StyleSheet.create({
   area: {
     width: '100%',

@@ -22,8 +22,6 @@ export function TracksHeader({ title, count }: TracksHeaderProps) {
   );
 }
 
-export default TracksHeader;
-
 const styles = StyleSheet.create({
   bar: {
     height: 44,

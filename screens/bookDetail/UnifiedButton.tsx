@@ -232,8 +232,6 @@ export function UnifiedButton({
   );
 }
 
-export default UnifiedButton;
-
 const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginLeft: 10 },

@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
   },
   image: { width: 24, height: 20, resizeMode: 'contain' },
 });
-
-export default PasswordInputToggle;

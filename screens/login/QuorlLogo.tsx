@@ -50,5 +50,3 @@ export function QuorlLogo({
     </Svg>
   );
 }
-
-export default QuorlLogo;

@@ -26,5 +26,3 @@ export function SettingItem({ title, switchEnabled, onToggleSwitch }: SettingIte
 }
 
 const styles = StyleSheet.create({ title: { flex: 1 } });
-
-export default SettingItem;

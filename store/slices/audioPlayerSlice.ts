@@ -218,4 +218,4 @@ export const selectCurrentTrack = createSelector(
   },
 );
 
-export default audioPlayerSlice.reducer;
+export const audioPlayerReducer = audioPlayerSlice.reducer;

@@ -168,4 +168,4 @@ export function selectDidUserDownloadedItAllOf(
     : null;
 }
 
-export default bookDetailSlice.reducer;
+export const bookDetailReducer = bookDetailSlice.reducer;

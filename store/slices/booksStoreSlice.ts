@@ -16,4 +16,4 @@ const booksStoreSlice = createSlice({
 
 export const selectTop10 = (state: { booksStore: BooksStoreState }) => state.booksStore.top10;
 
-export default booksStoreSlice.reducer;
+export const booksStoreReducer = booksStoreSlice.reducer;

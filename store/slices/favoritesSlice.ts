@@ -29,4 +29,4 @@ export const { setFavorites, toggleFavorite } = favoritesSlice.actions;
 
 export const selectFavorites = (state: { favorites: FavoritesState }) => state.favorites.favorites;
 
-export default favoritesSlice.reducer;
+export const favoritesReducer = favoritesSlice.reducer;

@@ -42,4 +42,4 @@ export const selectIsOnline = (state: WithNetwork) =>
   state.network.isConnected === true && state.network.isInternetReachable === true;
 export const selectIsOfflineMode = (state: WithNetwork) => state.network.isOfflineMode;
 
-export default networkSlice.reducer;
+export const networkReducer = networkSlice.reducer;

@@ -25,4 +25,4 @@ export const { showModal, hideModal } = searchModalSlice.actions;
 export const selectIsModalVisible = (state: { searchModal: SearchModalState }) =>
   state.searchModal.isModalVisible;
 
-export default searchModalSlice.reducer;
+export const searchModalReducer = searchModalSlice.reducer;
