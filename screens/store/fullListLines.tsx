@@ -16,7 +16,7 @@ const LINE_HEIGHT = 80;
 const LINE_WITH_DATE_HEIGHT = 88;
 
 /** The height of a title's line: nothing for a title withdrawn from sale, which draws nothing. */
-export function lineHeight(book: Book): number {
+function lineHeight(book: Book): number {
   if (isUnavailable(book)) return 0;
   const obtained = book.obtained_at;
   return obtained !== undefined && obtained !== null && obtained !== ''
