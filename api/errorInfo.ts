@@ -2,7 +2,7 @@
  * The name and message of a raised value. Errors are recognised by their shape, not by
  * `instanceof`, since the platform's fetch and JSON parser may raise errors of another realm.
  */
-export interface ErrorInfo {
+interface ErrorInfo {
   name: string;
   message: string;
 }

@@ -5,7 +5,7 @@
 
 import type { PersonRef } from './records';
 
-export type ServiceRecord = Record<string, unknown>;
+type ServiceRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is ServiceRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -12,34 +12,34 @@ import { errorInfo } from './errorInfo';
 /** Sent in place of every credential, so that no real secret leaves the device for the test. */
 const DUMMY_CREDENTIAL = 'qvzw';
 
-export interface TestNetworkState {
+interface TestNetworkState {
   isConnected: boolean | null;
   isInternetReachable: boolean | null;
   type: string;
 }
 
 /** A request that could not be sent, or an answer that could not be read. */
-export interface TestFailure {
+interface TestFailure {
   error: string;
   /** The name of the error's kind ("TypeError", "SyntaxError", ...). */
   type: string;
 }
 
-export interface ApiHealthAnswer {
+interface ApiHealthAnswer {
   url: string;
   status: number;
   statusText: string;
   ok: boolean;
 }
 
-export interface OAuthEndpointAnswer {
+interface OAuthEndpointAnswer {
   url: string;
   status: number;
   statusText: string;
   responseData: unknown;
 }
 
-export interface ApiConnectionTestResult {
+interface ApiConnectionTestResult {
   networkState: TestNetworkState | null;
   apiHealth: ApiHealthAnswer | TestFailure | null;
   oauthEndpoint: OAuthEndpointAnswer | TestFailure | null;

@@ -33,7 +33,7 @@ installConsoleWarningFilter();
 
 const BANNER_ANIMATION_MS = 300;
 
-export default function App() {
+export function App() {
   const [isAppReady, setIsAppReady] = useState(false);
   const [isSplashHidden, setIsSplashHidden] = useState(false);
   const [isPlayerReady, setIsPlayerReady] = useState(false);

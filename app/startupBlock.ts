@@ -14,7 +14,7 @@ import playbackPositionService from '../services/playbackPositionService';
 import { errorMessage } from '../services/errorMessage';
 
 /** Starts `task` without waiting for it; a failure, also a synchronous one, is logged. */
-export function startLogged(task: () => unknown, failure: string): void {
+function startLogged(task: () => unknown, failure: string): void {
   Promise.resolve()
     .then(task)
     .catch((error: unknown) => logger.error(failure, { error: errorMessage(error) }));
@@ -27,7 +27,7 @@ const PLATFORM_NAMES: Partial<Record<typeof Platform.OS, string>> = {
 };
 
 /** The name of the platform the app runs on, for the start-up lines. */
-export function platformName(): string {
+function platformName(): string {
   return PLATFORM_NAMES[Platform.OS] ?? Platform.OS;
 }
 

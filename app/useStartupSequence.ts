@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { runStartupBlock } from './startupBlock';
 import { initializeTrackPlayer } from './trackPlayerStartup';
 
-export interface StartupSequenceOptions {
+interface StartupSequenceOptions {
   /** True once the root navigator has first laid out and the splash screen was asked to hide. */
   isSplashHidden: boolean;
   /** Marks the end of the track-player initialisation, successful or not. */

@@ -9,7 +9,7 @@ import { useAppDispatch } from '../store/hooks';
 import { restoreStoredSession } from './storedSession';
 import { useRestoredFavorites } from './useRestoredFavorites';
 
-export { isStoredExpiryPast, restoreStoredSession } from './storedSession';
+export { restoreStoredSession } from './storedSession';
 
 export function AuthInitializer({ children }: { children?: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -26,5 +26,3 @@ export function AuthInitializer({ children }: { children?: ReactNode }) {
 
   return <>{children}</>;
 }
-
-export default AuthInitializer;

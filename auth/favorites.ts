@@ -8,7 +8,7 @@ import { apiUrl } from '../config';
 import { logger } from '../services/logger';
 
 /** One entry of the favourites answer, as far as the app reads it. */
-export interface FavoriteRecord {
+interface FavoriteRecord {
   ulid: string;
   [field: string]: unknown;
 }

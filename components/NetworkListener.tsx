@@ -19,7 +19,7 @@ import { setNetworkState } from '../store/slices/networkSlice';
 import { errorMessage } from '../services/errorMessage';
 
 /** How long a returned connection must hold before the device counts as online again. */
-export const STABILITY_CHECK_MS = 2000;
+const STABILITY_CHECK_MS = 2000;
 
 async function triggerSync(token: string): Promise<void> {
   try {
@@ -34,7 +34,7 @@ async function triggerSync(token: string): Promise<void> {
   }
 }
 
-export interface NetworkListenerProps {
+interface NetworkListenerProps {
   children?: ReactNode;
 }
 
@@ -140,5 +140,3 @@ export function NetworkListener({ children }: NetworkListenerProps) {
 
   return <>{children}</>;
 }
-
-export default NetworkListener;

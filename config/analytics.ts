@@ -7,7 +7,7 @@
  */
 import type { AnalyticsConfig } from '../platform/analyticsClient';
 
-export interface ParsedAnalyticsConfig {
+interface ParsedAnalyticsConfig {
   config: AnalyticsConfig | null;
   /** Why the setting was not usable; null when it was usable or simply absent. */
   problem: string | null;
@@ -27,7 +27,7 @@ const FIELDS = [
 const REQUIRED: readonly (typeof FIELDS)[number][] = ['apiKey', 'projectId', 'appId'];
 
 /** Reads the setting's text; an absent or empty text turns analytics off without a problem. */
-export function parseAnalyticsConfig(text: string | undefined): ParsedAnalyticsConfig {
+function parseAnalyticsConfig(text: string | undefined): ParsedAnalyticsConfig {
   if (!text || text.trim() === '') return { config: null, problem: null };
   let value: unknown;
   try {

@@ -31,7 +31,7 @@ const FIRST_ORDER = 100_000;
 
 export const benchTitle = (n: number) => `Titolo di prova ${String(n).padStart(4, '0')}`;
 
-export const BENCH_PRODUCTS: ProductDef[] = Array.from({ length: BENCH_TITLE_COUNT }, (_, i) => {
+const BENCH_PRODUCTS: ProductDef[] = Array.from({ length: BENCH_TITLE_COUNT }, (_, i) => {
   const n = i + 1;
   const model = AUDIOBOOKS[i % AUDIOBOOKS.length];
   const ulid = demoUlid(`bench:${n}`, FIRST_ORDER + n);

@@ -26,7 +26,7 @@ export interface Context {
   services: Services;
 }
 
-export type Handler = (ctx: Context) => void | Promise<void>;
+type Handler = (ctx: Context) => void | Promise<void>;
 
 export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH';

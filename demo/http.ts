@@ -163,7 +163,7 @@ export function sendFileSlowly(
 const MAX_BODY_BYTES = 64 * 1024;
 
 /** Reads the request body as text; refuses bodies larger than 64 KB (after reading them out). */
-export function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;

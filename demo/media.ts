@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const MEDIA_DIR = join(__dirname, 'media');
+const MEDIA_DIR = join(__dirname, 'media');
 
-export interface Clip {
+interface Clip {
   /** MP3 file, relative to the media folder. */
   file: string;
   /** Length in seconds. */

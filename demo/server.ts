@@ -35,8 +35,6 @@ import { TEST_ROUTES } from './testRoutes';
 import { TokenStore } from './tokens';
 
 export { DEMO_ACCOUNT_EMAIL, DEMO_ACCOUNT_PASSWORD } from './data/account';
-export { DEMO_EMPTY_ACCOUNT_EMAIL, DEMO_EMPTY_ACCOUNT_PASSWORD } from './data/account';
-export type { FreshAccountAnswer } from './testRoutes';
 export {
   BENCH_ACCOUNT_EMAIL,
   BENCH_ACCOUNT_PASSWORD,

@@ -6,7 +6,7 @@
 import { DEMO_ACCOUNTS } from './data/account';
 import type { AccountDef, OwnedDef } from './data/account';
 
-export interface PositionEntry {
+interface PositionEntry {
   /** Seconds into the track. */
   position: number;
   /** When it was saved, milliseconds since the epoch. */

@@ -27,7 +27,7 @@ import { DEMO_ACCOUNTS, DEMO_ACCOUNT_EMAIL } from './data/account';
 import { badRequest, notFound, readRecord, sendJson } from './http';
 
 /** The answer of POST /__test__/accounts. */
-export interface FreshAccountAnswer {
+interface FreshAccountAnswer {
   email: string;
   password: string;
 }

@@ -19,7 +19,7 @@ interface Grant {
   accessTtlSeconds: number;
 }
 
-export interface TokenStoreOptions {
+interface TokenStoreOptions {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   now: () => number;

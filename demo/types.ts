@@ -14,7 +14,7 @@ export interface CategoryRecord {
 }
 
 /** The chapter of a track: a book track's has its title only, an episode's the episode data. */
-export interface TrackChapterRecord {
+interface TrackChapterRecord {
   title: string;
   description?: string;
   season?: number;
@@ -41,7 +41,7 @@ export interface TrackRecord {
   chapter?: TrackChapterRecord;
 }
 
-export interface AudioPreviewRecord {
+interface AudioPreviewRecord {
   streaming_url: string;
   duration: number;
 }

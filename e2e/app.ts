@@ -11,8 +11,8 @@ import { launchBrowser } from './browser';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8788/';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
-export const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? '';
-export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? '';
+const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? '';
+const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? '';
 export const OAUTH_CLIENT = process.env.E2E_OAUTH_CLIENT ?? '';
 export const OAUTH_SECRET = process.env.E2E_OAUTH_SECRET ?? '';
 

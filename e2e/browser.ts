@@ -5,7 +5,7 @@ import { execFileSync } from 'child_process';
 
 import { chromium, type Browser } from 'playwright-core';
 
-export function findChromium(): string {
+function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

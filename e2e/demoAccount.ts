@@ -12,7 +12,7 @@ export interface DemoCredentials {
 }
 
 /** Options of the copy: `access_token_lifetime` in seconds makes its access tokens lapse soon. */
-export interface FreshAccountOptions {
+interface FreshAccountOptions {
   access_token_lifetime?: number;
 }
 

@@ -7,5 +7,4 @@ export {
   t,
 } from './translate';
 export { useTranslation } from './useTranslation';
-export type { TranslationAccessor } from './useTranslation';
-export type { LanguageCode, LanguageDescriptor, TranslateOptions, TranslationKey } from './types';
+export type { TranslationKey } from './types';

@@ -12,8 +12,8 @@ import { I18n } from 'i18n-js';
 
 import { getAsyncItem, setAsyncItem } from '../platform/asyncStorage';
 import { writeConsole } from '../services/logger';
-import en from './locales/en';
-import it from './locales/it';
+import { en } from './locales/en';
+import { it } from './locales/it';
 import type { LanguageCode, LanguageDescriptor, TranslateOptions, TranslationKey } from './types';
 
 const DEFAULT_LANGUAGE: LanguageCode = 'it';

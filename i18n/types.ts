@@ -1,5 +1,5 @@
 /** Types of the translation tables and of the lookup. */
-import type it from './locales/it';
+import type { it } from './locales/it';
 
 /** The language codes the app has tables for. */
 export type LanguageCode = 'it' | 'en';
@@ -26,7 +26,7 @@ export type PartialTable<T> = {
 };
 
 /** A value that fills the placeholder of the same name. */
-export type PlaceholderValue = string | number | boolean | null | undefined;
+type PlaceholderValue = string | number | boolean | null | undefined;
 
 /**
  * Options of `t`: `defaultValue` is answered when neither table holds the key; every other

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { changeLanguage, getCurrentLanguage, t } from './translate';
 
-export interface TranslationAccessor {
+interface TranslationAccessor {
   /** The shared lookup: the same function for every component. */
   t: typeof t;
   /** The current language when this component last drew. */

@@ -14,7 +14,7 @@ import { UnifiedNavigator } from './UnifiedNavigator';
 import { useOfflineDetour } from './useOfflineDetour';
 import { useResetOnSignOut } from './useResetOnSignOut';
 
-export interface RootNavigatorProps {
+interface RootNavigatorProps {
   /** Called on every layout of the navigator's outermost view. */
   onLayoutRootView: () => void | Promise<void>;
 }
@@ -72,5 +72,3 @@ export function RootNavigator({ onLayoutRootView }: RootNavigatorProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
 });
-
-export default RootNavigator;

@@ -16,7 +16,7 @@ import { COLORS } from '../theme';
 /** A vector icon component, or a packaged bitmap. */
 export type DrawerIcon = ComponentType<{ size?: number; color?: string; style?: unknown }> | number;
 
-export type ScreenOptionsKind = 'hidden' | 'modal' | 'default' | (string & {});
+type ScreenOptionsKind = 'hidden' | 'modal' | 'default' | (string & {});
 
 const drawerStyle: ViewStyle = {
   width: 280,

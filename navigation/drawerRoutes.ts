@@ -16,7 +16,7 @@ export interface AccessState {
   online: boolean;
 }
 
-export interface DrawerRoute {
+interface DrawerRoute {
   name: DrawerRouteName;
   /**
    * The screen, as the navigator's `getComponent` takes it: the first screens (the sign-in form,
@@ -36,7 +36,7 @@ const eager = (screen: ComponentType<object>) => () => screen;
 const later = (load: () => Promise<ComponentType<object>>) => lazyScreen<object>(load);
 
 // Wrapped once here (or once loaded), so that every render registers the same components.
-export const DRAWER_ROUTES: readonly DrawerRoute[] = [
+const DRAWER_ROUTES: readonly DrawerRoute[] = [
   { name: 'Home', getComponent: eager(Home), registeredWhen: always, item: 'hidden' },
   {
     name: 'Podcasts',

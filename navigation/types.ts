@@ -4,7 +4,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Book, BookCategory, PersonRef } from '../api/records';
 
 /** Flags by which the screens that open a detail screen say where they are. */
-export type OriginFlags = { [flag: string]: unknown };
+type OriginFlags = { [flag: string]: unknown };
 
 export type BookDetailParams = OriginFlags & {
   bookUlid?: string;
@@ -14,7 +14,7 @@ export type BookDetailParams = OriginFlags & {
   fromHome?: boolean;
 };
 
-export type AuthorParams = {
+type AuthorParams = {
   name?: string;
   author?: PersonRef;
   role?: 'author' | 'reader' | 'director';
@@ -25,15 +25,15 @@ export type AuthorParams = {
   prodVar?: string;
 };
 
-export type PodcastDetailParams = OriginFlags & { podcast?: Book };
+type PodcastDetailParams = OriginFlags & { podcast?: Book };
 
 /** The catalogue's list of every book: its route name, which the store and the detail's way back use. */
 export const ALL_BOOKS_ROUTE = 'Tutti i libri';
 
 /** The new-releases, featured and top-sellers lists. */
-export type BookListParams = { isModal?: boolean };
+type BookListParams = { isModal?: boolean };
 
-export type CatalogStackParamList = {
+type CatalogStackParamList = {
   Catalogo: { popToTop?: boolean } | undefined;
   Novita: BookListParams | undefined;
   'Da Scoprire': BookListParams | undefined;

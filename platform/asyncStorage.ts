@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 /** Every key the app keeps in the asynchronous store. */
-export type AsyncKey = '@app_language' | '@quorl_last_played';
+type AsyncKey = '@app_language' | '@quorl_last_played';
 
 /** The stored text, or null when the key holds nothing. */
 export function getAsyncItem(key: AsyncKey): Promise<string | null> {

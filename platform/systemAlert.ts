@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import type { SystemAlertButton, SystemAlertOptions } from './systemAlert.types';
 
-export type { SystemAlertButton, SystemAlertOptions } from './systemAlert.types';
+export type { SystemAlertButton } from './systemAlert.types';
 
 /**
  * Shows a dialog with a title, an optional message and up to three buttons ("OK" when none are

@@ -13,8 +13,8 @@ export type SystemAlertOptions = {
 };
 
 /** Android draws at most three buttons; without buttons it draws its own "OK". */
-export const MAX_SYSTEM_ALERT_BUTTONS = 3;
-export const DEFAULT_SYSTEM_ALERT_BUTTON: SystemAlertButton = { text: 'OK' };
+const MAX_SYSTEM_ALERT_BUTTONS = 3;
+const DEFAULT_SYSTEM_ALERT_BUTTON: SystemAlertButton = { text: 'OK' };
 
 /** The buttons the dialog really shows for the buttons asked for. */
 export function shownButtons(buttons: SystemAlertButton[] | undefined): SystemAlertButton[] {

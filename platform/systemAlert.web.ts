@@ -7,7 +7,7 @@
 import { shownButtons, type SystemAlertButton, type SystemAlertOptions } from './systemAlert.types';
 import { openSystemAlert } from './systemAlertQueue.web';
 
-export type { SystemAlertButton, SystemAlertOptions } from './systemAlert.types';
+export type { SystemAlertButton } from './systemAlert.types';
 export { SystemAlertHost } from './SystemAlertHost.web';
 
 /** Shows a dialog over the page; see the device variant for the rules. */

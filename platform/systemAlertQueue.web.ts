@@ -4,7 +4,7 @@
  */
 import type { SystemAlertButton, SystemAlertOptions } from './systemAlert.types';
 
-export type OpenSystemAlert = {
+type OpenSystemAlert = {
   id: number;
   title: string;
   message?: string;

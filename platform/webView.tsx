@@ -4,8 +4,6 @@ import { WebView } from 'react-native-webview';
 
 import type { PageViewProps } from './webView.types';
 
-export type { PageViewProps } from './webView.types';
-
 /** Shows the page at `uri`, filling its box; loading errors are the web view's own. */
 export function PageView({ uri, title, scalesPageToFit, backgroundColor }: PageViewProps) {
   return (

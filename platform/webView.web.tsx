@@ -7,8 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageViewProps } from './webView.types';
 
-export type { PageViewProps } from './webView.types';
-
 export function PageView({ uri, title, backgroundColor }: PageViewProps) {
   return (
     <View style={[styles.page, backgroundColor ? { backgroundColor } : null]}>

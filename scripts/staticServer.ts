@@ -35,7 +35,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const NOT_STORED = 'no-store';
 
 /** The caching of a served file, from its path under the folder. */
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : NOT_STORED;
 }
 

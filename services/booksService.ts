@@ -26,5 +26,4 @@ export type {
   CoverCacheFile,
   DownloadedTrackFile,
   LibraryCache,
-  LibraryCacheRecord,
 } from './books/types';

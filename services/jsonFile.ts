@@ -35,7 +35,7 @@ export type JsonFileContent =
 
 /** Writes the file's new content inside a change; answers false when it could not be written. */
 /** How a write lays the JSON out: two-space indentation unless `compact`. */
-export interface JsonWriteOptions {
+interface JsonWriteOptions {
   compact?: boolean;
 }
 

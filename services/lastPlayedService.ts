@@ -11,7 +11,7 @@ import { errorMessage } from './errorMessage';
 
 const KEY = '@quorl_last_played';
 
-export interface LastPlayedBook {
+interface LastPlayedBook {
   ulid?: string;
   isbn?: string;
   title?: string;

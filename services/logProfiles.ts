@@ -5,7 +5,7 @@
 import { reportMissingSettings } from '../config';
 import { LogCategory, LogLevel, Logger, logger, writeConsole } from './logger';
 
-export interface LogProfile {
+interface LogProfile {
   enabled: boolean;
   level: LogLevel;
   /** Category labels. */

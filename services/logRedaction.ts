@@ -3,7 +3,7 @@
  * replaced by "[redacted]" in texts (addresses, form and JSON bodies, bearer headers) and in the
  * fields of records, before anything is printed or kept.
  */
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 // Field names are compared without case, "_" or "-", so `access_token`, `accessToken` and
 // `Authorization` / `authorization` (fetch headers come lower-cased) are all caught.

@@ -10,10 +10,10 @@
 import { redactText, redactValue } from './logRedaction';
 import { CategoryColors, LogCategory, LogColors, LogLevel } from './logVocabulary';
 
-export { redactText, redactValue } from './logRedaction';
+export { redactText } from './logRedaction';
 export { CategoryColors, LogCategory, LogColors, LogLevel } from './logVocabulary';
 
-export interface LoggerConfig {
+interface LoggerConfig {
   /** Master switch: while false nothing is printed or kept. */
   enabled: boolean;
   /** Messages below this level are dropped. */
@@ -41,7 +41,7 @@ export interface LogEntry {
   data: unknown;
 }
 
-export interface LogFilter {
+interface LogFilter {
   /** A category label; an empty text applies no category filter. */
   category?: string;
   /** Minimum level. */
@@ -51,7 +51,7 @@ export interface LogFilter {
   endTime?: string | number;
 }
 
-export interface CategoryLogger {
+interface CategoryLogger {
   debug(message: string, data?: unknown): void;
   info(message: string, data?: unknown): void;
   warn(message: string, data?: unknown): void;

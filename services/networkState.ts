@@ -44,10 +44,7 @@ export async function isDeviceOnline(): Promise<boolean> {
   }
 }
 
-/** The connection type in the app's vocabulary: "WIFI", "CELLULAR" and the others upper-cased. */
-export const connectionType = connectionTypeName;
-
-export interface ConnectionReading {
+interface ConnectionReading {
   isConnected: boolean;
   isInternetReachable: boolean;
   /** "WIFI", "CELLULAR", "ETHERNET", "NONE", "UNKNOWN", ... */

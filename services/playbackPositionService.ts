@@ -37,7 +37,7 @@ export interface PlaybackPositions {
   positions: Record<string, PositionRecord>;
 }
 
-export interface PositionStats {
+interface PositionStats {
   totalBooks: number;
   lastUpdated: number;
   fileSize: number;

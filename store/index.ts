@@ -4,13 +4,13 @@
  */
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import audioPlayer from './slices/audioPlayerSlice';
-import auth from './slices/authSlice';
-import bookDetail from './slices/bookDetailSlice';
-import booksStore from './slices/booksStoreSlice';
-import favorites from './slices/favoritesSlice';
-import network from './slices/networkSlice';
-import searchModal from './slices/searchModalSlice';
+import { audioPlayerReducer as audioPlayer } from './slices/audioPlayerSlice';
+import { authReducer as auth } from './slices/authSlice';
+import { bookDetailReducer as bookDetail } from './slices/bookDetailSlice';
+import { booksStoreReducer as booksStore } from './slices/booksStoreSlice';
+import { favoritesReducer as favorites } from './slices/favoritesSlice';
+import { networkReducer as network } from './slices/networkSlice';
+import { searchModalReducer as searchModal } from './slices/searchModalSlice';
 
 // The order of registration is part of the contract of `RootState`.
 const rootReducer = combineReducers({
@@ -34,5 +34,3 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 export const store = makeStore();
-
-export default store;

@@ -17,7 +17,7 @@ import { renderWithProviders } from './renderWithProviders';
 
 export type PlayerStore = ReturnType<typeof makeStore>;
 
-export interface SignedIn {
+interface SignedIn {
   /** The store to sign in; a fresh one otherwise. */
   store?: PlayerStore;
   accessToken?: string;
@@ -26,7 +26,7 @@ export interface SignedIn {
 }
 
 /** A store signed in as Ada, on line unless told otherwise. */
-export function signedInStore({
+function signedInStore({
   store = makeStore(),
   accessToken = 'tok-123',
   refreshToken = 'refresh',
@@ -70,7 +70,7 @@ export const advance = (ms: number) =>
   });
 
 /** Fake time, a set-up fake player that sends its events, and a service that takes each save. */
-export async function startFakePlayer(): Promise<void> {
+async function startFakePlayer(): Promise<void> {
   jest.useFakeTimers();
   await setUpFakePlayer();
   sendNativeEvents();

@@ -40,7 +40,7 @@ const withField = (field: string, value: unknown) =>
 const HTML = '<!DOCTYPE html><html><body><h1>Servizio non disponibile</h1></body></html>';
 
 /** The whole answer is bad. */
-export const malformedAnswers: MalformedCase[] = [
+const malformedAnswers: MalformedCase[] = [
   json('null', null),
   { name: 'an empty text', text: '', response: () => textResponse('', 200, 'application/json') },
   { name: 'an HTML page with 200', text: HTML, response: () => textResponse(HTML, 200) },

@@ -17,7 +17,7 @@ import { shownSystemAlerts } from './systemAlert';
 import { createQueueFlags, type QueueContext } from '../components/AudioPlayer/queue/types';
 
 export const ISBN = '9788800000001';
-export const TOKEN = 'tok-123';
+const TOKEN = 'tok-123';
 export const ulid = (n: number) => `01HZX3B4C5D6E7F8G9H0JK${String(n).padStart(4, '0')}`;
 
 export function track(n: number, fields: Partial<Track> = {}): Track {
@@ -62,7 +62,7 @@ export function cacheLibrary(books: Book[]): void {
   fs.writeFileSync(toPath(`${documentDirectory}data.json`), JSON.stringify({ audiobooks: books }));
 }
 
-export interface Options {
+interface Options {
   downloadMode?: boolean;
   signedIn?: boolean;
   preview?: boolean;

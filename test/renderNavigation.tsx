@@ -14,7 +14,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 // navigation shows its screen at once, as it does once the code is there.
 beforeAll(() => loadAllScreens());
 
-export interface NavigationSetup {
+interface NavigationSetup {
   signedIn?: boolean;
   online?: boolean;
 }

@@ -11,7 +11,7 @@ import {
   type SystemAlertOptions,
 } from '../platform/systemAlert.types';
 
-export type ShownSystemAlert = {
+type ShownSystemAlert = {
   title: string;
   message?: string;
   /** The texts of the buttons drawn, in order. */

@@ -86,7 +86,7 @@ export function brokenResponse(bytes: number, announced: number): Response {
   });
 }
 
-export type RecordedState = {
+type RecordedState = {
   downloading: boolean;
   progress: number;
   expectedSize: number;
@@ -97,7 +97,7 @@ export type RecordedState = {
 };
 
 /** Setters that keep the last value of each field, as the row's state would. */
-export function recordingState(): { state: RecordedState; setters: TrackDownloadSetters } {
+function recordingState(): { state: RecordedState; setters: TrackDownloadSetters } {
   const state: RecordedState = {
     downloading: false,
     progress: 0,

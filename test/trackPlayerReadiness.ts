@@ -1,5 +1,5 @@
 /** Support for tests of the track player's readiness under fake timers. */
-export { NOT_SET_UP, setUpFakePlayer } from './fakes/trackPlayer';
+export { NOT_SET_UP } from './fakes/trackPlayer';
 
 /** Resolves `promise` while advancing fake timers, in steps of `stepMs`. */
 export async function settle<T>(promise: Promise<T>, stepMs = 50): Promise<T> {

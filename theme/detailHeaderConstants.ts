@@ -16,7 +16,7 @@ export const DETAIL_HEADER_CONSTANTS = {
 /** Side of the header's favourite button. */
 const FAVORITE_BUTTON_SIZE = 29;
 
-export interface DetailHeaderGeometry {
+interface DetailHeaderGeometry {
   /** Side of the square cover. */
   coverSize: number;
   /** Full height of the header, the top inset included. */

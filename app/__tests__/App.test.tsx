@@ -6,7 +6,7 @@ import { PlaybackService } from '../../components/AudioPlayer/PlaybackService';
 import { logger } from '../../services/logger';
 import { store } from '../../store';
 import { showModal } from '../../store/slices/searchModalSlice';
-import App from '../App';
+import { App } from '../App';
 import { NULL_IMAGE_SOURCE_WARNING } from '../consoleWarningFilter';
 import {
   isTrackPlayerInitializedGlobally,

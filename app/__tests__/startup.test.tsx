@@ -19,7 +19,7 @@ import {
 } from '../../test/appState';
 import { registeredTasks } from '../../test/fakes/backgroundTasks';
 import { failSetup, trackPlayerState } from '../../test/fakes/trackPlayer';
-import App from '../App';
+import { App } from '../App';
 import { runStartupBlock } from '../startupBlock';
 import {
   isTrackPlayerInitializedGlobally,

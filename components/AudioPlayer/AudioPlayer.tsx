@@ -3,7 +3,7 @@ import { selectMinimised, selectPlayerItem } from '../../store/slices/audioPlaye
 import type { NavigateByName } from './playerActions';
 import { PlayerPlaylist } from './PlayerPlaylist';
 
-export interface AudioPlayerProps {
+interface AudioPlayerProps {
   /** Opens a route of the root stack by name (the navigation container's handle). */
   navigate: NavigateByName;
 }

@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 /** Texts wider than this (180 × 1.1) scroll. */
-export const MINI_TEXT_LIMIT = 198;
+const MINI_TEXT_LIMIT = 198;
 const VISIBLE_WIDTH = 180;
 const SCROLL_MARGIN = 50;
 const MS_PER_POINT = 30;
 
-export interface ConditionalMiniTextProps {
+interface ConditionalMiniTextProps {
   text?: string | null;
   style?: TextStyle;
   isTrack?: boolean;

@@ -15,7 +15,7 @@ import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 import { images } from '../../theme';
 
-export interface MediaBackgroundProps {
+interface MediaBackgroundProps {
   children?: ReactNode;
   /** Named in the log only. */
   ulid?: string | null;

@@ -307,5 +307,3 @@ export async function PlaybackService(): Promise<void> {
     onPlayerEvent(PlayerEvent.PlaybackState, guarded('Playback state', onPlaybackState)),
   ];
 }
-
-export default PlaybackService;

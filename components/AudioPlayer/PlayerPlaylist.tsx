@@ -46,7 +46,7 @@ import {
 } from './transport';
 import { usePlayerScreen } from './usePlayerScreen';
 
-export interface PlayerPlaylistProps {
+interface PlayerPlaylistProps {
   minimised: boolean;
   navigate: NavigateByName;
 }

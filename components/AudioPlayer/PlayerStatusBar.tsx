@@ -4,7 +4,7 @@ import { COLORS } from '../../theme';
 import { fmtMSS } from './format';
 import { Seekbar } from './Seekbar';
 
-export interface PlayerStatusBarProps {
+interface PlayerStatusBarProps {
   /** Seconds. */
   position: number;
   /** Seconds. */

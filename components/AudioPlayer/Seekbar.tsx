@@ -13,9 +13,9 @@ import { COLORS } from '../../theme';
 import { floorMinutesSeconds } from './format';
 
 /** Sliding positions reach `onSeeking` at most this often. */
-export const SEEKING_REPORT_MS = 100;
+const SEEKING_REPORT_MS = 100;
 
-export interface SeekbarProps {
+interface SeekbarProps {
   /** Seconds. */
   duration?: number;
   /** Seconds. */
@@ -37,7 +37,7 @@ export interface SeekbarProps {
 }
 
 /** The share of the duration that a position is, 0 when the duration is not above 0. */
-export function percentOf(position: number, duration: number): number {
+function percentOf(position: number, duration: number): number {
   if (!(duration > 0) || !Number.isFinite(position)) return 0;
   return (position / duration) * 100;
 }

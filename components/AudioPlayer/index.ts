@@ -1,1 +1,1 @@
-export { AudioPlayer, type AudioPlayerProps } from './AudioPlayer';
+export { AudioPlayer } from './AudioPlayer';

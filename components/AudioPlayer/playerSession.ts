@@ -9,7 +9,7 @@ import { createQueueFlags, type QueueFlags } from './queue';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export interface DrawnSetters {
+interface DrawnSetters {
   setActiveIndex: (index: number | null) => void;
   setLocalQueue: (queue: PlayerTrack[]) => void;
   setTrackListVisible: (visible: boolean) => void;

@@ -52,16 +52,16 @@ import { namedDuration, resumePosition } from './resumePosition';
 import { getTrackIndex } from './getTrackIndex';
 import { isDownloadedEntry } from './transport';
 
-export const MODE_PAUSE_MS = 50;
-export const TRACK_WAIT_READS = 5;
-export const TRACK_WAIT_MS = 200;
-export const RESUME_DELAY_FILE_MS = 1500;
-export const RESUME_DELAY_STREAM_MS = 1000;
-export const PLAY_AFTER_SEEK_MS = 500;
-export const SECOND_PLAY_MS = 500;
-export const SECOND_PLAY_WITHOUT_RESUME_MS = 1000;
-export const RELOAD_DELAY_MS = 1000;
-export const FALLBACK_DURATION_S = 300;
+const MODE_PAUSE_MS = 50;
+const TRACK_WAIT_READS = 5;
+const TRACK_WAIT_MS = 200;
+const RESUME_DELAY_FILE_MS = 1500;
+const RESUME_DELAY_STREAM_MS = 1000;
+const PLAY_AFTER_SEEK_MS = 500;
+const SECOND_PLAY_MS = 500;
+const SECOND_PLAY_WITHOUT_RESUME_MS = 1000;
+const RELOAD_DELAY_MS = 1000;
+const FALLBACK_DURATION_S = 300;
 
 /** A queue in the requested mode: downloaded files in download mode, the preview otherwise. */
 function inRequestedMode(queue: PlayerTrack[], downloadMode: boolean): boolean {

@@ -7,7 +7,7 @@ import { isDownloadedEntry } from './transport';
 const LARGE_POSITION = 1_000_000_000;
 
 /** Share of a track's duration from which it counts as finished and starts again at 0. */
-export const FINISHED_SHARE = 0.99;
+const FINISHED_SHARE = 0.99;
 
 /**
  * The duration a track names itself; 0 when it names none. A queue entry's duration is no such

@@ -1,1 +1,1 @@
-export { PLAYER_OPTIONS, UPDATE_OPTIONS, setUpTrackPlayer } from '../../services/trackPlayer';
+export { setUpTrackPlayer } from '../../services/trackPlayer';

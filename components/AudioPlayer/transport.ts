@@ -46,10 +46,10 @@ import {
 } from './playerSession';
 import { saveFromScreen } from './screenSaves';
 
-export const RESTART_THRESHOLD_S = 30;
-export const JUMP_S = 30;
-export const CAPPED_SEEK_MARGIN_S = 5;
-export const CAPPED_SEEK_DELAY_MS = 150;
+const RESTART_THRESHOLD_S = 30;
+const JUMP_S = 30;
+const CAPPED_SEEK_MARGIN_S = 5;
+const CAPPED_SEEK_DELAY_MS = 150;
 
 const hasTracks = (session: PlayerSession) => {
   const item = playerState(session).item;

@@ -12,7 +12,7 @@ export type CardSize = 'large' | 'small' | 'list' | TileSize;
 
 export type CardDisplay = 'horizontal' | 'vertical';
 
-export type CardForm = 'cover' | 'list' | 'small' | 'horizontal';
+type CardForm = 'cover' | 'list' | 'small' | 'horizontal';
 
 /** "gift" or "free" for the cover's badge, or undefined for none. */
 export function getObtainedVia(item: Pick<Book, 'obtained_via' | 'price' | 'price_gross'>) {

@@ -1,17 +1,3 @@
 export { BookCard, type BookCardProps } from './BookCard';
-export {
-  chooseCardForm,
-  getObtainedVia,
-  isUnavailable,
-  type CardDisplay,
-  type CardForm,
-  type CardSize,
-} from './bookCardForm';
-export {
-  navigateToBookDetail,
-  OFFLINE_ALERT,
-  ORIGIN_FLAGS,
-  type CardNavigation,
-  type CardOrigin,
-  type OriginFlag,
-} from './navigateToBookDetail';
+export { isUnavailable } from './bookCardForm';
+export { type CardNavigation, type OriginFlag } from './navigateToBookDetail';

@@ -10,7 +10,7 @@ export interface CardNavigation {
 }
 
 /** The flags by which a list tells the detail screen where the listener came from. */
-export const ORIGIN_FLAGS = [
+const ORIGIN_FLAGS = [
   'fromAuthor',
   'fromStore',
   'fromNovita',
@@ -37,7 +37,7 @@ export const OFFLINE_ALERT = {
 } as const;
 
 /** The detail screen's parameters: the keys of the title and only the flags the card was given. */
-export function bookDetailParams(item: Book, origin: CardOrigin): Record<string, unknown> {
+function bookDetailParams(item: Book, origin: CardOrigin): Record<string, unknown> {
   const params: Record<string, unknown> = { bookIsbn: item.isbn, bookUlid: item.ulid };
   for (const flag of ORIGIN_FLAGS) {
     if (origin[flag] !== undefined) params[flag] = origin[flag];

@@ -13,7 +13,7 @@ const RING_SIZE = 35;
 const RING_WIDTH = 5;
 const RING_REST_COLOR = '#D8D8DA';
 
-export interface CircularProgressProps {
+interface CircularProgressProps {
   /** Its `ulid`, `position` (seconds) and `duration` (seconds) are read. */
   track?: Track | null;
   /** ULID of the book or podcast the track belongs to. */
@@ -86,5 +86,3 @@ export function CircularProgress({
 const styles = StyleSheet.create({
   icon: { width: RING_SIZE, height: RING_SIZE, tintColor: COLORS.blue },
 });
-
-export default CircularProgress;

@@ -1,2 +1,1 @@
-export { CircularProgress, type CircularProgressProps } from './CircularProgress';
-export { default } from './CircularProgress';
+export { CircularProgress } from './CircularProgress';

@@ -6,7 +6,7 @@ import { COLORS, SIZES } from '../../theme/colors';
 import { icons } from '../../theme/icons';
 import type { AlertButton } from './types';
 
-export interface CustomAlertProps {
+interface CustomAlertProps {
   visible: boolean;
   title: string;
   message: string;

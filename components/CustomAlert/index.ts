@@ -1,3 +1,3 @@
-export { CustomAlert, type CustomAlertProps } from './CustomAlert';
+export { CustomAlert } from './CustomAlert';
 export { useCustomAlert } from './useCustomAlert';
-export type { AlertButton, AlertButtonInput, AlertConfig, AlertOptions } from './types';
+export type { AlertButtonInput } from './types';

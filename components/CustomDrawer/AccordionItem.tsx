@@ -11,7 +11,7 @@ import { AccordionMenuItem } from './AccordionMenuItem';
 import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 
-export interface AccordionItemProps {
+interface AccordionItemProps {
   title: string;
   navigation: DrawerContentComponentProps['navigation'];
   disabled?: boolean;

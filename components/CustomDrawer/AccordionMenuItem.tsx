@@ -4,7 +4,7 @@ import { COLORS } from '../../theme';
 import { MenuPressable } from './MenuPressable';
 import { styles } from './styles';
 
-export interface AccordionMenuItemProps {
+interface AccordionMenuItemProps {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;

@@ -9,7 +9,7 @@ import { styles } from './styles';
 /** A vector icon taking a size, or the accessibility icon, which keeps its own width and height. */
 export type MenuIcon = ComponentType<{ size?: number; color?: string }> | typeof Accessibility;
 
-export interface CustomMenuItemProps {
+interface CustomMenuItemProps {
   icon: MenuIcon;
   label: string;
   onPress: () => void;

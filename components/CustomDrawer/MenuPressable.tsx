@@ -3,7 +3,7 @@ import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from '
 import { lightImpact } from '../../platform/haptics';
 import { styles } from './styles';
 
-export interface MenuPressableProps extends Omit<PressableProps, 'onPress' | 'style'> {
+interface MenuPressableProps extends Omit<PressableProps, 'onPress' | 'style'> {
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -18,7 +18,7 @@ import type { MenuIcon } from './CustomMenuItem';
 
 type Navigation = DrawerContentComponentProps['navigation'];
 
-export interface MenuEntry {
+interface MenuEntry {
   key: string;
   icon: MenuIcon;
   label: () => string;

@@ -9,5 +9,3 @@ function BookCoverView(props: MediaCoverProps) {
 /** `MediaCover` for a book, whatever media type the caller passes. */
 export const BookCover = memo(BookCoverView);
 BookCover.displayName = 'BookCover';
-
-export default BookCover;

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../i18n';
 import { icons } from '../../theme';
 
-export interface CoverBadge {
+interface CoverBadge {
   image: number;
   labelKey: TranslationKey;
 }

@@ -6,7 +6,7 @@ import { logger } from '../../services/logger';
 export type CoverUrl = string | { uri?: string | null; [field: string]: unknown };
 
 /** What the image view is handed: an address, or the caller's record unchanged. */
-export type CoverSource = string | { uri: string; [field: string]: unknown };
+type CoverSource = string | { uri: string; [field: string]: unknown };
 
 export type MediaType = 'book' | 'podcast';
 

@@ -1,3 +1,3 @@
-export { MediaCover, type MediaCoverProps } from './MediaCover';
+export { MediaCover } from './MediaCover';
+export type { MediaCoverProps } from './MediaCover';
 export { BookCover } from './BookCover';
-export type { CoverUrl, CoverSource, MediaType } from './coverSource';

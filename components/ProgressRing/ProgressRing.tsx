@@ -7,7 +7,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 /** How long the ring takes to move to a new fill. */
 const FILL_ANIMATION_MS = 500;
 
-export interface ProgressRingProps {
+interface ProgressRingProps {
   /** Outer edge length of the ring. */
   size: number;
   /** Line width of the ring. */
@@ -27,7 +27,7 @@ export interface ProgressRingProps {
 }
 
 /** The fill as the ring can draw it: 0 to 100, 0 for anything that is not a finite number. */
-export function clampFill(fill: number): number {
+function clampFill(fill: number): number {
   if (!Number.isFinite(fill)) return 0;
   return Math.min(100, Math.max(0, fill));
 }
@@ -110,5 +110,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default ProgressRing;

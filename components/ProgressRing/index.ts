@@ -1,2 +1,1 @@
-export { ProgressRing, clampFill, type ProgressRingProps } from './ProgressRing';
-export { default } from './ProgressRing';
+export { ProgressRing } from './ProgressRing';

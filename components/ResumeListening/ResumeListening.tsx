@@ -24,7 +24,7 @@ import { fetchLastPlayed, type LastPlayed } from './fetchLastPlayed';
 import { cardLabel, cardLines } from './resumeTexts';
 import { useResumePress } from './useResumePress';
 
-export interface ResumeListeningProps {
+interface ResumeListeningProps {
   fromHome?: boolean;
   fromMyBooks?: boolean;
 }
@@ -148,8 +148,6 @@ function ResumeListeningView({ fromHome, fromMyBooks }: ResumeListeningProps) {
 
 export const ResumeListening = memo(ResumeListeningView);
 ResumeListening.displayName = 'ResumeListening';
-
-export default ResumeListening;
 
 const styles = StyleSheet.create({
   card: { paddingVertical: 12, paddingHorizontal: 20, backgroundColor: COLORS.white },

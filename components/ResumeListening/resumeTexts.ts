@@ -3,7 +3,7 @@ import { isRecord, joinNames, textOf } from '../../api/serviceData';
 import { t } from '../../i18n';
 
 /** The authors' full names joined with ", "; empty when there are none. */
-export function authorNames(item: Book): string {
+function authorNames(item: Book): string {
   return joinNames(item.authors);
 }
 

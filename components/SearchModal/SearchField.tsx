@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
 }

@@ -15,7 +15,7 @@ import { SearchField } from './SearchField';
 import { SearchResultItem } from './SearchResultItem';
 import { useCatalogueSearch } from './useCatalogueSearch';
 
-export interface SearchModalProps {
+interface SearchModalProps {
   /** The navigation object of the screen that renders the overlay. */
   navigation: ScreenNavigation | null | undefined;
 }
@@ -144,8 +144,6 @@ export function SearchModal({ navigation }: SearchModalProps) {
     </Modal>
   );
 }
-
-export default SearchModal;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -9,7 +9,7 @@ import { personNames } from './personNames';
 
 const COVER_SIZE = 80;
 
-export interface SearchResultItemProps {
+interface SearchResultItemProps {
   item: Book;
   onPress: (item: Book) => void;
 }

@@ -3,7 +3,7 @@ import type { Book } from '../../api/records';
 import { apiUrl } from '../../config';
 
 /** The address of a catalogue search for the query exactly as typed. */
-export function searchUrl(query: string): string {
+function searchUrl(query: string): string {
   return `${apiUrl}/products/search?query=${encodeURIComponent(query)}`;
 }
 
@@ -13,7 +13,7 @@ const isBook = (value: unknown): value is Book => isRecord(value);
  * The results in an answer: the body itself when it is a list, else its `data` list, else its
  * `audiobooks` list; entries that are not records are left out.
  */
-export function resultsOf(body: unknown): Book[] {
+function resultsOf(body: unknown): Book[] {
   let list: unknown = [];
   if (Array.isArray(body)) {
     list = body;

@@ -7,9 +7,9 @@ import { searchCatalogue } from './searchCatalogue';
 import { errorMessage } from '../../services/errorMessage';
 
 /** The pause in typing after which the search runs. */
-export const SEARCH_DEBOUNCE_MS = 500;
+const SEARCH_DEBOUNCE_MS = 500;
 
-export interface CatalogueSearch {
+interface CatalogueSearch {
   query: string;
   results: Book[];
   searching: boolean;

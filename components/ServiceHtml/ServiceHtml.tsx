@@ -9,7 +9,7 @@ import RenderHTML, { type RenderHTMLProps, type RenderersProps } from 'react-nat
 import { HTML_STYLES } from '../../theme';
 import { openServiceLink } from './serviceLink';
 
-export type ServiceHtmlProps = Omit<RenderHTMLProps, 'source' | 'renderersProps'> & {
+type ServiceHtmlProps = Omit<RenderHTMLProps, 'source' | 'renderersProps'> & {
   html: string;
 };
 

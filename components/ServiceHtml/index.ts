@@ -1,1 +1,1 @@
-export { ServiceHtml, type ServiceHtmlProps } from './ServiceHtml';
+export { ServiceHtml } from './ServiceHtml';

@@ -13,7 +13,7 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
  * The address to open for a link's `href`, as a URL parser reads it (so blanks around it, mixed
  * case and tabs or line breaks inside the scheme change nothing); null when it does not open.
  */
-export function openableLink(href: string): string | null {
+function openableLink(href: string): string | null {
   let url: URL;
   try {
     url = new URL(href);

@@ -4,7 +4,7 @@
  */
 
 /** A value of a query parameter; numbers and flags are sent as their text. */
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 
 export type QueryParams = Record<string, QueryValue>;
 
@@ -37,7 +37,7 @@ function wellFormed(text: string): string {
  * Percent-encodes one name or value the way a form does: letters, digits and `*-._` stay, a
  * blank becomes "+", every other byte of its UTF-8 form becomes %XX.
  */
-export function encodeFormComponent(text: string): string {
+function encodeFormComponent(text: string): string {
   return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -4,7 +4,7 @@ import { viewerFetch } from '../../api/viewerFetch';
 import { logger } from '../../services/logger';
 import { buildRequestUrl, type QueryParams } from './formQuery';
 
-export interface FetchState<T> {
+interface FetchState<T> {
   /** The last successful answer; an empty list until one arrives. */
   data: T | [];
   isLoading: boolean;

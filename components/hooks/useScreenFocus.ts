@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 
 /** Why a focus ends: the screen lost focus, or the component went. */
-export type FocusEnd = 'blur' | 'unmount';
+type FocusEnd = 'blur' | 'unmount';
 
 /**
  * Runs `onFocus` each time the screen gains focus; the clean-up it returns runs when the screen

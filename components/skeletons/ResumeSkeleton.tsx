@@ -8,7 +8,7 @@ const DOT_OPACITIES = [
   [1, 0.3, 0.3],
 ];
 
-export interface ResumeSkeletonProps {
+interface ResumeSkeletonProps {
   message?: string;
 }
 

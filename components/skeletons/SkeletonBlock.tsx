@@ -14,7 +14,7 @@ import {
 
 import { usePulse } from './usePulse';
 
-export interface SkeletonBlockProps {
+interface SkeletonBlockProps {
   /** A number of points or a percentage of the parent. */
   width?: DimensionValue;
   height?: number;
@@ -65,7 +65,7 @@ function SkeletonBlockBase({
 const SkeletonBlock = memo(SkeletonBlockBase);
 export default SkeletonBlock;
 
-export interface TextSkeletonProps {
+interface TextSkeletonProps {
   lines?: number;
   lineHeight?: number;
   gap?: number;
@@ -99,7 +99,7 @@ export function TextSkeleton({
   );
 }
 
-export interface BookCoverSkeletonProps {
+interface BookCoverSkeletonProps {
   width?: number;
   height?: number;
   borderRadius?: number;
@@ -113,7 +113,7 @@ export function BookCoverSkeleton({
   return <SkeletonBlock width={width} height={height} borderRadius={borderRadius} />;
 }
 
-export interface ListItemSkeletonProps {
+interface ListItemSkeletonProps {
   showImage?: boolean;
   imageSize?: number;
 }

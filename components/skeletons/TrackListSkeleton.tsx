@@ -20,7 +20,7 @@ export function TrackItemSkeleton() {
   );
 }
 
-export interface TrackListSkeletonProps {
+interface TrackListSkeletonProps {
   count?: number;
 }
 

@@ -20,7 +20,7 @@ export interface OwnedDef {
   obtainedAt: string;
 }
 
-export interface PositionSeed {
+interface PositionSeed {
   trackUlid: string;
   position: number;
   /** How long before the service started the position was saved, in minutes. */

@@ -20,7 +20,7 @@ export interface ContributorDef {
   bio: string;
 }
 
-export interface EpisodeDef {
+interface EpisodeDef {
   season: number;
   episode: number;
   episodeType: 'full' | 'trailer';
@@ -204,10 +204,10 @@ const BOOKS: [string, number, string, string, boolean?][] = [
 /** Number of spoken clips for book tracks in the media manifest (clips 0 to 5). */
 export const BOOK_CLIP_COUNT = 6;
 /** Clips 6 to 8 are the podcast clips; clip 9 is the preview. */
-export const PODCAST_CLIP_FIRST = 6;
+const PODCAST_CLIP_FIRST = 6;
 export const PREVIEW_CLIP = 9;
 /** Clips 10 and 11 last two minutes and more: the tracks of the long book. */
-export const LONG_CLIP_FIRST = 10;
+const LONG_CLIP_FIRST = 10;
 
 function isoDate(base: number, days: number): string {
   return new Date(base + days * 86_400_000).toISOString().slice(0, 10);

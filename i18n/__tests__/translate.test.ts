@@ -9,8 +9,8 @@ import {
   t,
 } from '../index';
 import { setLogConsoleOutput } from '../../services/logger';
-import en from '../locales/en';
-import it from '../locales/it';
+import { en } from '../locales/en';
+import { it } from '../locales/it';
 
 const storage = jest.mocked(AsyncStorage);
 

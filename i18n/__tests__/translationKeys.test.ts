@@ -5,7 +5,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import it from '../locales/it';
+import { it } from '../locales/it';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SKIPPED_FOLDERS = new Set(['node_modules', '.git', '.expo', 'dist', 'web-build', 'test']);

@@ -3,9 +3,9 @@
  * from the Italian table.
  */
 import type { PartialTable } from '../types';
-import type it from './it';
+import type { it } from './it';
 
-const en = {
+export const en = {
   home: {
     shortcuts: {
       discover: 'Discover',
@@ -365,5 +365,3 @@ const en = {
     director: 'Director',
   },
 } as const satisfies PartialTable<typeof it>;
-
-export default en;

@@ -2,7 +2,7 @@
  * The Italian table: complete, the default language and the fallback of every other table.
  * Placeholders are names in single braces, filled by `t`.
  */
-const it = {
+export const it = {
   home: {
     shortcuts: {
       discover: 'Da scoprire',
@@ -402,5 +402,3 @@ const it = {
     director: 'Regista',
   },
 } as const;
-
-export default it;

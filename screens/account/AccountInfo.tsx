@@ -8,7 +8,7 @@ import { logger } from '../../services/logger';
 import { COLORS } from '../../theme';
 
 /** The shop's reserved area, where the listener changes their data or deletes the account. */
-export const USER_PAGE = '/user?os=android';
+const USER_PAGE = '/user?os=android';
 
 /** Opens the shop's user page in the browser; the app stays where it was. */
 export function editOnWebsite(): void {

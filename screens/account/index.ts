@@ -1,3 +1,2 @@
-export { Account } from './Account';
 export { AccountNavigator } from './AccountNavigator';
 export { MyAudioseries } from './MyAudioseries';

@@ -23,7 +23,7 @@ import { nestedListStyles } from '../../components/AdaptiveCollectionView/nested
 
 const DEFAULT_END_ROOM = 110;
 
-export interface AuthorProps {
+interface AuthorProps {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
 }

@@ -1,3 +1,1 @@
 export { Author } from './Author';
-export { biographyText, contributorKey, heroTitle, nameLine } from './contributorText';
-export type { Contributor } from '../../api/records';

@@ -7,7 +7,7 @@ import { apiUrl } from '../../config';
 import { logger } from '../../services/logger';
 
 /** The address of a contributor's page; the key is encoded as one path segment. */
-export function contributorUrl(key: string): string {
+function contributorUrl(key: string): string {
   return `${apiUrl}/contributors/${encodeURIComponent(key)}`;
 }
 

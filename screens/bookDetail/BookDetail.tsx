@@ -136,8 +136,6 @@ export function BookDetail() {
   );
 }
 
-export default BookDetail;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingHorizontal: 16 },

@@ -12,7 +12,7 @@ import { icons } from '../../theme';
 import { UnifiedButton } from './UnifiedButton';
 import type { ChangeTrack, GetLastPlayedTrack, LastPlayedResult } from './types';
 
-export interface BookDetailActionsProps {
+interface BookDetailActionsProps {
   book: Book;
   getLastPlayedTrack: GetLastPlayedTrack;
   changeTrack: ChangeTrack;
@@ -98,5 +98,3 @@ function BookDetailActionsView({ book, getLastPlayedTrack, changeTrack }: BookDe
 /** The listen buttons of an owned book with tracks. */
 export const BookDetailActions = memo(BookDetailActionsView);
 BookDetailActions.displayName = 'BookDetailActions';
-
-export default BookDetailActions;

@@ -20,7 +20,7 @@ import { DownloadAllIcon } from '../../theme/vectorIcons';
 import { checkIfUserDownloadedAll, everyTrackListed } from './downloadedState';
 import { UnifiedButton } from './UnifiedButton';
 
-export interface BookDetailDownloadAllProps {
+interface BookDetailDownloadAllProps {
   isbn?: string;
   /** The number of the book's tracks. */
   nrOfTracks: number;

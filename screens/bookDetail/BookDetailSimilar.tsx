@@ -8,16 +8,16 @@ import type { Book } from '../../api/records';
 import { BookCover } from '../../components/MediaCover';
 import { t } from '../../i18n';
 import { COLORS, images } from '../../theme';
-import bookDetailStyles, { SIMILAR_TILE_SIZE } from './bookDetailStyles';
+import { bookDetailStyles, SIMILAR_TILE_SIZE } from './bookDetailStyles';
 import { retrieveSimilar } from './retrieveSimilar';
 
-export interface BookDetailSimilarProps {
+interface BookDetailSimilarProps {
   isbn?: string;
 }
 
 /** Tiles drawn at first, the most added per batch, and the least time between batches. */
-export const SIMILAR_LIST_BATCH = 10;
-export const SIMILAR_BATCH_PERIOD_MS = 900;
+const SIMILAR_LIST_BATCH = 10;
+const SIMILAR_BATCH_PERIOD_MS = 900;
 
 function SimilarTile({ book }: { book: Book }) {
   const navigation = useNavigation();
@@ -109,8 +109,6 @@ export function BookDetailSimilar({ isbn }: BookDetailSimilarProps) {
     </View>
   );
 }
-
-export default BookDetailSimilar;
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 16 },

@@ -17,7 +17,7 @@ import {
 } from '../../store/slices/bookDetailSlice';
 import { COLORS } from '../../theme';
 import { UnifiedButton } from './UnifiedButton';
-import bookDetailStyles from './bookDetailStyles';
+import { bookDetailStyles } from './bookDetailStyles';
 
 const CHOSEN = { borderColor: COLORS.black, borderWidth: 2 };
 const OTHER = { borderColor: COLORS.lightgrey, borderWidth: 1 };
@@ -107,5 +107,3 @@ function BookDetailSwitchView() {
 /** The mode switch; it applies the stored choice once when it mounts. */
 export const BookDetailSwitch = memo(BookDetailSwitchView);
 BookDetailSwitch.displayName = 'BookDetailSwitch';
-
-export default BookDetailSwitch;

@@ -12,7 +12,7 @@ import { updateFavorites } from './updateFavorites';
 
 export const FAVORITE_BUTTON_SIZE = 29;
 
-export interface BookFavBtnProps {
+interface BookFavBtnProps {
   bookUlid?: string;
   email?: string;
 }
@@ -51,8 +51,6 @@ export function BookFavBtn({ bookUlid, email }: BookFavBtnProps) {
     </Pressable>
   );
 }
-
-export default BookFavBtn;
 
 const styles = StyleSheet.create({
   button: {

@@ -18,9 +18,9 @@ import { setDownloadedListToFalse } from '../../store/slices/bookDetailSlice';
 import { UnifiedButton } from './UnifiedButton';
 
 /** Between the mode change and the hand-over of the item. */
-export const PREVIEW_HANDOFF_DELAY_MS = 100;
+const PREVIEW_HANDOFF_DELAY_MS = 100;
 
-export interface BookPreviewProps {
+interface BookPreviewProps {
   book: Book;
 }
 
@@ -72,5 +72,3 @@ export function BookPreview({ book }: BookPreviewProps) {
     />
   );
 }
-
-export default BookPreview;

@@ -3,7 +3,7 @@ import { t } from '../../i18n';
 import { UnifiedButton } from './UnifiedButton';
 import { buyOnWebsite } from './buyOnWebsite';
 
-export interface BuyBookBtnProps {
+interface BuyBookBtnProps {
   /** Euros, as a number or a decimal text. */
   price?: number | string | null;
   /** The book's web-shop product variant. */
@@ -24,7 +24,7 @@ export function formatPriceToEuro(price: BuyBookBtnProps['price']): string {
 }
 
 /** The screen-reader label: the price is named only when there is one other than 0. */
-export function buyLabel(price: BuyBookBtnProps['price']): string {
+function buyLabel(price: BuyBookBtnProps['price']): string {
   const formatted = formatPriceToEuro(price);
   const named = formatted !== '' && priceValue(price) !== 0;
   return `${t('common.buy')} audiolibro${named ? ` per ${formatted}` : ''}`;
@@ -44,5 +44,3 @@ export function BuyBookBtn({ price, prodVar }: BuyBookBtnProps) {
     />
   );
 }
-
-export default BuyBookBtn;

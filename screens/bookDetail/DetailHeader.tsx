@@ -16,9 +16,9 @@ import { SIZES, images } from '../../theme';
 import { DETAIL_HEADER_CONSTANTS, detailHeaderGeometry } from '../../theme/detailHeaderConstants';
 import { BookFavBtn, FAVORITE_BUTTON_SIZE } from './BookFavBtn';
 
-export type DetailItemType = 'book' | 'podcast';
+type DetailItemType = 'book' | 'podcast';
 
-export interface DetailHeaderProps {
+interface DetailHeaderProps {
   isbn?: string;
   ulid?: string;
   /** A remote address or a local file address. */
@@ -132,8 +132,6 @@ export function DetailHeader({
     </View>
   );
 }
-
-export default DetailHeader;
 
 const styles = StyleSheet.create({
   area: {

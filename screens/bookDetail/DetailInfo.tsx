@@ -185,8 +185,6 @@ function DetailInfoView(props: DetailInfoProps) {
 export const DetailInfo = memo(DetailInfoView, areEqual);
 DetailInfo.displayName = 'DetailInfo';
 
-export default DetailInfo;
-
 const styles = StyleSheet.create({
   readers: { marginTop: 4 },
   directors: { marginTop: 6 },

@@ -15,7 +15,7 @@ import { selectOpenDownloadAllModal } from '../../store/slices/bookDetailSlice';
 import { COLORS } from '../../theme';
 import { DownloadAllRun } from './downloadAll/downloadAllRun';
 
-export interface DownloadAllModalProps {
+interface DownloadAllModalProps {
   book: Book;
   isbn?: string;
 }

@@ -7,7 +7,7 @@ import type { FoldLink as FoldLinkKind } from './detailInfoText';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export interface FoldLinkProps {
+interface FoldLinkProps {
   kind: Exclude<FoldLinkKind, null>;
   onPress: () => void;
   expandHint: string;

@@ -8,9 +8,9 @@ import { COLORS } from '../../theme';
 import detailStyles from '../../theme/detailStyles';
 import { personName, personSlug } from './detailInfoText';
 
-export type PersonRole = 'author' | 'reader' | 'director';
+type PersonRole = 'author' | 'reader' | 'director';
 
-export interface PeopleLineProps {
+interface PeopleLineProps {
   /** The bold opening, with its separator ("di ", "Letto da: "). */
   label: string;
   people?: readonly (PersonRef | null | undefined)[] | null;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { COLORS, SIZES } from '../../theme';
 
-export interface TracksHeaderProps {
+interface TracksHeaderProps {
   title?: string;
   count?: number;
   /** Accepted for both detail screens; the bar looks the same. */
@@ -21,8 +21,6 @@ export function TracksHeader({ title, count }: TracksHeaderProps) {
     </View>
   );
 }
-
-export default TracksHeader;
 
 const styles = StyleSheet.create({
   bar: {

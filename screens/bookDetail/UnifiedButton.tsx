@@ -33,17 +33,17 @@ import {
 } from './unifiedButtonStyles';
 
 /** A vector icon takes its size and colour as properties. */
-export type VectorIcon = ComponentType<{
+type VectorIcon = ComponentType<{
   width?: number;
   height?: number;
   size?: number;
   color?: string;
 }>;
-export type ButtonIcon = ImageSourcePropType | VectorIcon;
+type ButtonIcon = ImageSourcePropType | VectorIcon;
 
-export const LOADING_TEXT = 'Solo qualche secondo...';
+const LOADING_TEXT = 'Solo qualche secondo...';
 
-export interface UnifiedButtonProps extends Omit<
+interface UnifiedButtonProps extends Omit<
   PressableProps,
   'style' | 'children' | 'onPress' | 'disabled'
 > {
@@ -231,8 +231,6 @@ export function UnifiedButton({
     </Pressable>
   );
 }
-
-export default UnifiedButton;
 
 const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 export const SIMILAR_TILE_SIZE = 100;
 
-const bookDetailStyles = StyleSheet.create({
+export const bookDetailStyles = StyleSheet.create({
   /** The mode switch: full width, the buttons side by side and centred. */
   switchStrip: {
     width: '100%',
@@ -23,5 +23,3 @@ const bookDetailStyles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
-
-export default bookDetailStyles;

@@ -18,7 +18,7 @@ import { setDownloadedTracks } from '../../store/slices/bookDetailSlice';
 import type { DownloadAlerts, DownloadStore, TrackDownloadSetters } from './downloads';
 import { fileSize, trackFileUri } from './downloads/trackFile';
 
-export interface DeleteTrackContext {
+interface DeleteTrackContext {
   book: Book;
   track: Track;
   directory: string | null | undefined;

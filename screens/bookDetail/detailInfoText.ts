@@ -2,9 +2,9 @@
 import type { PersonRef } from '../../api/records';
 
 /** Plain-text characters of a description shown before it folds. */
-export const DESCRIPTION_FOLD_LENGTH = 200;
+const DESCRIPTION_FOLD_LENGTH = 200;
 /** Characters of a copyright notice shown before it folds. */
-export const COPYRIGHT_FOLD_LENGTH = 100;
+const COPYRIGHT_FOLD_LENGTH = 100;
 
 /** The description as HTML: trimmed, with escaped markup turned back into markup. */
 export function htmlTextOf(description: string): string {
@@ -18,7 +18,7 @@ export function htmlTextOf(description: string): string {
 }
 
 /** The text a reader sees: the HTML without its tags and with the common entities resolved. */
-export function plainTextOf(html: string): string {
+function plainTextOf(html: string): string {
   return html
     .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
@@ -31,7 +31,7 @@ export function plainTextOf(html: string): string {
 
 export type FoldLink = 'readMore' | 'readLess' | null;
 
-export interface ShownDescription {
+interface ShownDescription {
   html: string;
   link: FoldLink;
 }
@@ -48,7 +48,7 @@ export function shownDescription(html: string, expanded: boolean): ShownDescript
   return { html: `${html.slice(0, DESCRIPTION_FOLD_LENGTH)}...`, link: 'readMore' };
 }
 
-export interface ShownCopyright {
+interface ShownCopyright {
   text: string;
   link: FoldLink;
 }

@@ -81,7 +81,7 @@ type BookkeepingStore = { getState(): Pick<RootState, 'bookDetail'>; dispatch: A
  * their names, and nothing else is asked of the file system. Only when the store holds the list
  * of another book (or none) is this book's folder read, once.
  */
-export async function recordTracksDownloaded(
+async function recordTracksDownloaded(
   store: BookkeepingStore,
   isbn: string,
   trackUlids: string[],
@@ -103,7 +103,7 @@ export function recordTrackDownloaded(
 }
 
 /** How long the names of finished tracks may wait to reach the store together. */
-export const RECORD_DELAY_MS = 200;
+const RECORD_DELAY_MS = 200;
 
 /**
  * The bookkeeping of a run of downloads: each finished track's name reaches the store within

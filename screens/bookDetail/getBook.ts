@@ -10,7 +10,7 @@ import { logger } from '../../services/logger';
 import { adaptBook } from './adaptBook';
 
 /** A cached copy younger than this is shown without asking the service. */
-export const CACHE_FRESH_MS = 1_800_000;
+const CACHE_FRESH_MS = 1_800_000;
 
 export interface BookRequest {
   bookUlid?: string;
@@ -24,14 +24,14 @@ export interface BookRequest {
 }
 
 /** What a load does to its screen; `show` and the view report are skipped once it is stale. */
-export interface BookSink {
+interface BookSink {
   show(book: Book): void;
   /** The screen and the parameters the load started with still stand. */
   isCurrent(): boolean;
 }
 
 /** "kept": the book on screen stays; "shown": a book went on screen; "none": nothing to show. */
-export type LoadOutcome = 'kept' | 'shown' | 'none';
+type LoadOutcome = 'kept' | 'shown' | 'none';
 
 function hasAuthors(book: Book | null): boolean {
   return Array.isArray(book?.authors) && book.authors.length > 0;

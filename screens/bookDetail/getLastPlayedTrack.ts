@@ -12,13 +12,13 @@ import { selectIsDownloadMode } from '../../store/slices/audioPlayerSlice';
 import { selectCurrentUserInfo } from '../../store/slices/authSlice';
 import type { LastPlayedResult } from './types';
 
-export const NOTHING_FOUND: LastPlayedResult = {
+const NOTHING_FOUND: LastPlayedResult = {
   found: false,
   isDownloaded: false,
   trackUlid: null,
 };
 
-export interface LastPlayedContext {
+interface LastPlayedContext {
   getState: () => RootState;
   /** `bookIsbn` of the route, else the ISBN of the book on screen. */
   isbn: string | undefined;

@@ -8,7 +8,7 @@ import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { ALL_BOOKS_ROUTE } from '../../navigation/types';
 import { logger } from '../../services/logger';
 
-export type BackParams = { [flag: string]: unknown; isModal?: unknown };
+type BackParams = { [flag: string]: unknown; isModal?: unknown };
 
 /** The navigation the back button needs; the screen's own navigation object satisfies it. */
 export interface BackNavigation {
@@ -18,7 +18,7 @@ export interface BackNavigation {
   getState(): { key: string; routeNames: readonly string[] } | undefined;
 }
 
-export type BackAction =
+type BackAction =
   | { kind: 'back' }
   | { kind: 'navigate'; name: string; screen?: string }
   | { kind: 'reset'; name: string };

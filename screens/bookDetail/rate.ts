@@ -8,7 +8,7 @@ import { hasReviewAction, isReviewAvailable, requestReview } from '../../platfor
 import { errorMessage } from '../../services/errorMessage';
 import { logger } from '../../services/logger';
 
-export const REVIEW_INTERVAL_MS = 7_776_000_000;
+const REVIEW_INTERVAL_MS = 7_776_000_000;
 
 /** The stored form of a day: the text before the first comma of the Italian date and time. */
 export function reviewDay(date: Date): string {
@@ -16,7 +16,7 @@ export function reviewDay(date: Date): string {
 }
 
 /** The stored day as a local midnight; null for a text that is not day/month/year. */
-export function parseReviewDay(text: string): Date | null {
+function parseReviewDay(text: string): Date | null {
   const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
   if (!match) return null;
   const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];

@@ -27,7 +27,7 @@ import { selectToken } from '../../store/slices/authSlice';
 /** The player expands this long after it was handed a track. */
 export const EXPAND_AFTER_TRACK_MS = 50;
 
-export interface ChangeTrackContext {
+interface ChangeTrackContext {
   dispatch: AppDispatch;
   getState: () => RootState;
   /** The book on screen. */

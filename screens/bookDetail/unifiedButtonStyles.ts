@@ -16,9 +16,9 @@ export const DEFAULT_ICON_SIZE = 29;
 export const DEFAULT_MIN_FONT_SIZE = 10;
 
 /** The size of the shared button text; 14 when the theme gives none. */
-export const BASE_FONT_SIZE: number = (buttonStyles.buttonText as TextStyle).fontSize ?? 14;
+const BASE_FONT_SIZE: number = (buttonStyles.buttonText as TextStyle).fontSize ?? 14;
 
-export interface FontSizeInput {
+interface FontSizeInput {
   title?: string;
   windowWidth: number;
   width?: ButtonWidth;

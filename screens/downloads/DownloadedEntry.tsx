@@ -10,7 +10,7 @@ import { selectPlayerItem } from '../../store/slices/audioPlayerSlice';
 import { COLORS } from '../../theme';
 import type { DownloadedBook } from './downloadedBooks';
 
-export interface DownloadedEntryProps {
+interface DownloadedEntryProps {
   entry: CollectionItem<DownloadedBook>;
   onOpen(isbn: string): void;
 }

@@ -20,11 +20,11 @@ import { PromoControls } from './PromoControls';
 import { PromoSlide, SLIDE_HEIGHT } from './PromoSlide';
 import { usePromoSlides } from './usePromoSlides';
 
-export const AUTO_PLAY_INTERVAL_MS = 5000;
-export const FAILED_COVER_STEP_MS = 1000;
+const AUTO_PLAY_INTERVAL_MS = 5000;
+const FAILED_COVER_STEP_MS = 1000;
 const PAN_THRESHOLD = 10;
 
-export interface PromoBannerProps {
+interface PromoBannerProps {
   navigation: { navigate: (name: string, params?: object) => void };
 }
 

@@ -1,3 +1,1 @@
 export { Home } from './Home';
-export { PromoBanner, type PromoBannerProps } from './PromoBanner';
-export { ShortCutWrapper } from './ShortCutWrapper';

@@ -6,12 +6,12 @@ import { isRecord, recordsOf, textOf } from '../../api/serviceData';
 import { apiUrl } from '../../config';
 import { logger } from '../../services/logger';
 
-export const NEW_RELEASES_PATH = '/products/new-releases';
+const NEW_RELEASES_PATH = '/products/new-releases';
 
 const filled = (value: unknown) => textOf(value, { blankIsNone: true }) !== undefined;
 
 /** The new releases that can be a slide: a cover, a title and an ISBN, none of them blank. */
-export function slidesOf(answer: unknown): Book[] {
+function slidesOf(answer: unknown): Book[] {
   const books = isRecord(answer) ? recordsOf<Book>(answer.audiobooks) : [];
   return books.filter(
     (book) => filled(book.cover_image) && filled(book.title) && filled(book.isbn),

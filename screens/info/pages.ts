@@ -33,7 +33,7 @@ export const INFO_PAGES = {
 } as const satisfies Record<string, ShopPage>;
 
 /** The height kept free for the mini player under a page. */
-export const PLAYER_ROOM = 90;
+const PLAYER_ROOM = 90;
 
 export function pageAddress(page: ShopPage): string {
   return `${shopUrl}${page.path}`;

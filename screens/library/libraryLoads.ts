@@ -22,7 +22,7 @@ export interface LibraryPatch {
 }
 
 /** `obtained_at` in milliseconds: a date text, or a number of seconds; null when unreadable. */
-export function obtainedTime(book: Book): number | null {
+function obtainedTime(book: Book): number | null {
   const value = book.obtained_at;
   if (typeof value === 'number') return Number.isFinite(value) ? value * 1000 : null;
   if (typeof value !== 'string' || value === '') return null;
@@ -31,7 +31,7 @@ export function obtainedTime(book: Book): number | null {
 }
 
 /** Newest first; books without a readable date go last; equal dates keep their order. */
-export function sortByObtained(books: readonly Book[]): Book[] {
+function sortByObtained(books: readonly Book[]): Book[] {
   const latestFirst = (time: number | null) => (time === null ? Infinity : -time);
   return books
     .map((book, index) => ({ book, index, key: latestFirst(obtainedTime(book)) }))

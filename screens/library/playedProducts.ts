@@ -28,7 +28,7 @@ export function completeAudiobook(book: Book): Book {
 }
 
 /** When the entry was played: `last_played_at`, else `played_at`, else the epoch. */
-export function playedTime(book: Book): number {
+function playedTime(book: Book): number {
   for (const value of [book.last_played_at, book.played_at]) {
     if (typeof value !== 'string' || value === '') continue;
     const time = Date.parse(value);

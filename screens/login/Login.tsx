@@ -42,5 +42,3 @@ export function Login() {
     </KeyboardAvoidingView>
   );
 }
-
-export default Login;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { icons } from '../../theme';
 
-export interface PasswordInputToggleProps {
+interface PasswordInputToggleProps {
   masked: boolean;
   onToggle: () => void;
 }
@@ -38,5 +38,3 @@ const styles = StyleSheet.create({
   },
   image: { width: 24, height: 20, resizeMode: 'contain' },
 });
-
-export default PasswordInputToggle;

@@ -17,7 +17,7 @@ const LETTERS = [
   'M70 1h3v13h8v3H70z',
 ];
 
-export interface QuorlLogoProps {
+interface QuorlLogoProps {
   width?: number;
   /** 0 or absent keeps the drawing's proportions. */
   height?: number | string;
@@ -50,5 +50,3 @@ export function QuorlLogo({
     </Svg>
   );
 }
-
-export default QuorlLogo;

@@ -20,7 +20,7 @@ import { setOfflineMode } from '../../store/slices/networkSlice';
 const SESSION_KEYS: SecureKey[] = ['access_token', 'refresh_token', 'token_expiry', 'user'];
 
 /** Raised by the sequence with the text that the form shows. */
-export class SignInError extends Error {
+class SignInError extends Error {
   name = 'SignInError';
 }
 

@@ -7,7 +7,7 @@ import { COLORS } from '../../theme';
 import { DETAIL_HEADER_CONSTANTS as C } from '../../theme/detailHeaderConstants';
 
 /** The distance over which the bands fade in: the cover, the insets and the bar. */
-export function fadeDistance(top: number): number {
+function fadeDistance(top: number): number {
   return C.MAX_COVER_SIZE + top + C.NAVIGATION_BAR_HEIGHT + C.COVER_TOP_SPACING;
 }
 

@@ -4,7 +4,7 @@ import { viewerFetch } from '../../api/viewerFetch';
 import { apiUrl } from '../../config';
 import { byLastUpdate, withEpisodeDates } from './podcastRecords';
 
-export const PODCASTS_PATH = '/products/podcasts';
+const PODCASTS_PATH = '/products/podcasts';
 
 /**
  * The catalogue's podcasts, newest update first, their episode dates in their chapters. Entries

@@ -6,7 +6,7 @@ import { logger } from '../../services/logger';
 import { isDeviceOnline } from '../../services/networkState';
 import { getPodcasts } from './getPodcasts';
 
-export const REBUILD_DELAY_MS = 50;
+const REBUILD_DELAY_MS = 50;
 
 /** The podcast list, loaded once per mount; an empty list when the load fails. */
 export function usePodcastList() {

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { SWITCH_THUMB, SWITCH_TRACK } from '../../components/switchColors';
 import { rowStyles } from './styles';
 
-export interface SettingItemProps {
+interface SettingItemProps {
   title: string;
   switchEnabled: boolean;
   onToggleSwitch: () => void;
@@ -26,5 +26,3 @@ export function SettingItem({ title, switchEnabled, onToggleSwitch }: SettingIte
 }
 
 const styles = StyleSheet.create({ title: { flex: 1 } });
-
-export default SettingItem;

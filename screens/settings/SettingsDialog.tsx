@@ -6,7 +6,7 @@ import { useTranslation } from '../../i18n';
 import { icons } from '../../theme';
 import { dialogStyles } from './styles';
 
-export interface SettingsDialogProps {
+interface SettingsDialogProps {
   open: boolean;
   onClose: () => void;
   /** A tap on the dim layer outside the box closes the dialog. */

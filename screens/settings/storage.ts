@@ -7,7 +7,7 @@ import { logger } from '../../services/logger';
 const BYTES_PER_MB = 1048576;
 
 /** Megabytes to two decimals, halves upward, in their shortest form ("12.5", "0"). */
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return String(Math.round((bytes / BYTES_PER_MB) * 100) / 100);
 }
 

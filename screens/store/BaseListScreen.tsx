@@ -17,7 +17,7 @@ import { renderBookTile } from '../../components/BookCard/renderBookTile';
 import { isModalRoute, type StoreScreenProps } from './types';
 import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 
-export interface BaseListScreenProps extends StoreScreenProps {
+interface BaseListScreenProps extends StoreScreenProps {
   imageSource?: ImageSourcePropType;
   /** A clip wins over the image; it is played once and held on its last frame. */
   videoSource?: number;

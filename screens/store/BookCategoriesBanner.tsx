@@ -18,7 +18,7 @@ import { capitalizeFirstLetter, HIDDEN_CATEGORY } from './capitalizeFirstLetter'
 import type { StoreNavigation } from './types';
 
 /** The categories that draw a button: records with a text name other than the hidden one. */
-export function shownCategories(answer: unknown): BookCategory[] {
+function shownCategories(answer: unknown): BookCategory[] {
   return recordsOf<BookCategory>(answer).filter((category) => {
     const name = textOf(category.name);
     return name !== undefined && name !== HIDDEN_CATEGORY;

@@ -21,12 +21,12 @@ import { isModalRoute, type StoreScreenProps } from './types';
 import { nestedListStyles } from '../../components/AdaptiveCollectionView/nestedList';
 
 /** The category's key in the request: its ULID, else its slug, else its name. */
-export function categoryKey(category: BookCategory | undefined): string {
+function categoryKey(category: BookCategory | undefined): string {
   return textOf(category?.ulid) ?? textOf(category?.slug) ?? textOf(category?.name) ?? '';
 }
 
 /** The page's list: the audiobooks followed by the podcasts, the whole list reversed. */
-export function categoryEntries(answer: unknown): Book[] {
+function categoryEntries(answer: unknown): Book[] {
   if (!isRecord(answer)) return [];
   const all = [...recordsOf<Book>(answer.audiobooks), ...recordsOf<Book>(answer.podcasts)];
   return drawableBooks(all).reverse();

@@ -7,7 +7,7 @@ import { SearchModal } from '../../components/SearchModal';
 import { COLORS } from '../../theme';
 import type { StoreNavigation } from './types';
 
-export interface ListScreenFrameProps {
+interface ListScreenFrameProps {
   navigation: StoreNavigation;
   isModal: boolean;
   /** The bar's title, without `isModal`. */

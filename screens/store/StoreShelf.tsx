@@ -12,7 +12,7 @@ import { isbnKey } from '../../api/bookLists';
 const SHELF_LENGTH = 10;
 const TILE = { width: 100, height: 100 };
 
-export interface StoreShelfProps {
+interface StoreShelfProps {
   title: string;
   books: Book[];
   loading: boolean;

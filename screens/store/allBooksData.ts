@@ -9,7 +9,7 @@ import { drawableBooks } from '../../api/bookLists';
 import { HIDDEN_CATEGORY } from './capitalizeFirstLetter';
 
 export const REQUESTED_CATEGORIES = 8;
-export const SHELF_LENGTH = 10;
+const SHELF_LENGTH = 10;
 
 export interface CategoryShelf {
   categoryId: string;
@@ -21,7 +21,7 @@ export interface CategoryShelf {
 export type ListedCategory = BookCategory & { ulid: string; slug: string };
 
 /** The entries of "/categories" that the screen keeps, in the answer's order. */
-export function listedCategories(answer: unknown): ListedCategory[] {
+function listedCategories(answer: unknown): ListedCategory[] {
   return recordsOf<BookCategory>(answer).filter(
     (category): category is ListedCategory =>
       textOf(category.ulid) !== undefined &&
@@ -37,7 +37,7 @@ function categoryTitles(answer: unknown): unknown {
 }
 
 /** The address of one category's titles; the key's brackets stand as they are. */
-export function categoryTitlesUrl(slug: string): string {
+function categoryTitlesUrl(slug: string): string {
   return `${apiUrl}/products/categories?categories[]=${encodeURIComponent(slug)}`;
 }
 

@@ -16,7 +16,7 @@ const LINE_HEIGHT = 80;
 const LINE_WITH_DATE_HEIGHT = 88;
 
 /** The height of a title's line: nothing for a title withdrawn from sale, which draws nothing. */
-export function lineHeight(book: Book): number {
+function lineHeight(book: Book): number {
   if (isUnavailable(book)) return 0;
   const obtained = book.obtained_at;
   return obtained !== undefined && obtained !== null && obtained !== ''
@@ -24,7 +24,7 @@ export function lineHeight(book: Book): number {
     : LINE_HEIGHT;
 }
 
-export interface LineLayout {
+interface LineLayout {
   length: number;
   offset: number;
   index: number;
@@ -34,7 +34,7 @@ export interface LineLayout {
  * Where each line lies in the list, the gap under it included (the list draws a gap after every
  * line but the last): worked out once for the list, in one pass.
  */
-export function lineLayouts(books: readonly Book[], gap = LAYOUT.listVerticalGap): LineLayout[] {
+function lineLayouts(books: readonly Book[], gap = LAYOUT.listVerticalGap): LineLayout[] {
   const layouts: LineLayout[] = [];
   let offset = 0;
   books.forEach((book, index) => {

@@ -1,13 +1,4 @@
 export { CatalogNavigator } from './CatalogNavigator';
-export { Catalogo } from './Catalogo';
-export { BookCategoriesBanner } from './BookCategoriesBanner';
-export { BaseListScreen } from './BaseListScreen';
 export { Novita } from './Novita';
 export { DaScoprire } from './DaScoprire';
 export { Top10 } from './Top10';
-export { AllBooks } from './AllBooks';
-export { Category } from './Category';
-export { usePublicFetch } from './usePublicFetch';
-export { capitalizeFirstLetter } from './capitalizeFirstLetter';
-export { createModalAwareOptions } from './createModalAwareOptions';
-export type { BookCategory } from './types';

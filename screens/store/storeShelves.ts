@@ -6,7 +6,7 @@ import { audiobooksOf, drawableBooks } from '../../api/bookLists';
 
 export type ShelfKey = 'novita' | 'daScoprire' | 'top10' | 'allBooks';
 
-export interface ShelfSource {
+interface ShelfSource {
   path: string;
   /** The titles kept of a successful read of the body. */
   read: (answer: unknown, response: Response) => Book[];
@@ -54,5 +54,3 @@ export const SHELF_SOURCES: Record<ShelfKey, ShelfSource> = {
     failureMessage: 'Error loading all books:',
   },
 };
-
-export const SHELF_KEYS = Object.keys(SHELF_SOURCES) as ShelfKey[];

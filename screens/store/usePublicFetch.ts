@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { publicFetch } from '../../api/client';
 import { logger } from '../../services/logger';
 
-export interface PublicFetchState<T> {
+interface PublicFetchState<T> {
   data: T | null;
   isLoading: boolean;
   error: Error | null;

@@ -19,7 +19,8 @@ import {
   hasValidTrackFile,
 } from '../../screens/bookDetail/downloadedState';
 import { trackFileUri } from '../../screens/bookDetail/downloads/trackFile';
-import bookDetail, {
+import {
+  bookDetailReducer as bookDetail,
   selectDownloadedTracksOf,
   selectTrackListing,
   setDownloadedTracks,

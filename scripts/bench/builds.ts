@@ -10,8 +10,8 @@ import { gzipSync } from 'zlib';
 
 import { ROOT, previewEnv } from '../preview';
 
-export const BARE_APP_DIR = path.join(ROOT, 'bench', 'bare');
-export const LIST_APP_DIR = path.join(ROOT, 'bench', 'list');
+const BARE_APP_DIR = path.join(ROOT, 'bench', 'bare');
+const LIST_APP_DIR = path.join(ROOT, 'bench', 'list');
 
 function exportWeb(appDir: string, outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -85,7 +85,7 @@ export async function toMyAudiobooks(page: Page): Promise<(() => Promise<void>) 
 }
 
 /** Whether the screen in front is a stand-in for one not built yet. */
-export const isStandIn = async (page: Page) =>
+const isStandIn = async (page: Page) =>
   (await page.locator('[data-testid="placeholder-route"]:visible').count()) > 0;
 
 /** The list baseline's list, behind its one text. */

@@ -159,7 +159,7 @@ export async function drawTimeAfter(
 export const countOf = (page: Page, shape: RowShape) =>
   page.evaluate(`window.__benchCount(${JSON.stringify(shape)})`) as Promise<number>;
 
-export const pageNow = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
+const pageNow = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
 export interface ScrollResult {
   /** From the first step to the frame that showed the last title; null past the time limit. */
@@ -244,7 +244,7 @@ export function spread(values: number[]): { median: number; low: number; high: n
   return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
 }
 
-export function median(values: number[]): number {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

@@ -11,8 +11,8 @@ import { spread, watchDraws, type RowShape } from './pageTiming';
 /** The longest a scroll to the end may take before it is reported as not finished. */
 export const SCROLL_LIMIT_MS = 60_000;
 /** Runs of one measure whose slowest is more than this many times the fastest are unstable. */
-export const UNSTABLE_SPREAD = 2;
-export const PHONE = {
+const UNSTABLE_SPREAD = 2;
+const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -10,7 +10,7 @@ import { logger } from '../logger';
 import { errorMessage } from '../errorMessage';
 
 /** A track as the events read it: a catalogue `Track` or an entry of the player's queue. */
-export type AnalyticsTrack = Track | PlayerTrack;
+type AnalyticsTrack = Track | PlayerTrack;
 
 /** A book's id: its ULID, else its ISBN. */
 function bookId(book: Book): string | undefined {

@@ -20,7 +20,7 @@ import { errorMessage } from '../errorMessage';
 export type AnalyticsParams = Record<string, unknown>;
 
 /** The started analytics client, as the app reaches it. */
-export interface AnalyticsInstance {
+interface AnalyticsInstance {
   /** Sends one event; answers false when the client refused it. */
   logEvent(name: string, params?: AnalyticsParams): boolean;
   setUserId(id: string | null): boolean;

@@ -1,15 +1,3 @@
-export { AnalyticsService, analyticsService, type AnalyticsTrack } from './AnalyticsService';
-export {
-  analytics,
-  initializeCrashlytics,
-  logCustomEvent,
-  logError,
-  setUserInfo,
-  testAnalytics,
-  testCrash,
-  type AnalyticsInstance,
-  type AnalyticsParams,
-} from './crashlytics';
-export { useAnalytics } from './useAnalytics';
-export { useAnalyticsScreenTracking } from './useAnalyticsScreenTracking';
+export { analyticsService } from './AnalyticsService';
+export { analytics, initializeCrashlytics } from './crashlytics';
 export { default } from './AnalyticsService';

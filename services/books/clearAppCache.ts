@@ -22,7 +22,7 @@ export async function deleteLibraryCache(): Promise<'deleted' | 'missing'> {
   return 'deleted';
 }
 
-export interface ClearAppCacheOptions {
+interface ClearAppCacheOptions {
   /** Keep the downloaded tracks ("audiobooks/"); the settings screen promises they stay. */
   keepDownloads?: boolean;
 }

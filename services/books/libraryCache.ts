@@ -34,7 +34,7 @@ function entryByUlid(record: LibraryCacheRecord, bookUlid: string): Book | undef
   return record.audiobooks.find((entry) => isRecord(entry) && entry.ulid === bookUlid);
 }
 
-export interface BookLookupOptions {
+interface BookLookupOptions {
   /**
    * False: the record as the cache holds it, without resolving (and so perhaps downloading) its
    * cover; for screens that must be drawn from the device alone.

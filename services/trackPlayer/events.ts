@@ -80,5 +80,3 @@ export async function offerRemoteControls(
     capabilities: kind === 'queue' ? QUEUE_CAPABILITIES : PREVIEW,
   });
 }
-
-export type { UpdateOptions };

@@ -7,12 +7,7 @@ import TrackPlayer, { Event } from 'react-native-track-player';
 
 import type { PlaybackFailureHandler } from './playbackFailures.types';
 
-export {
-  BAD_HTTP_STATUS,
-  FILE_NOT_FOUND,
-  type PlaybackFailure,
-  type PlaybackFailureHandler,
-} from './playbackFailures.types';
+export { BAD_HTTP_STATUS, FILE_NOT_FOUND, type PlaybackFailure } from './playbackFailures.types';
 
 /** Calls `handler` with each playback failure; answers the unsubscription. */
 export function onPlaybackFailure(handler: PlaybackFailureHandler): () => void {

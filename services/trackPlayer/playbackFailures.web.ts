@@ -13,15 +13,10 @@ import {
   type PlaybackFailureHandler,
 } from './playbackFailures.types';
 
-export {
-  BAD_HTTP_STATUS,
-  FILE_NOT_FOUND,
-  type PlaybackFailure,
-  type PlaybackFailureHandler,
-} from './playbackFailures.types';
+export { BAD_HTTP_STATUS, FILE_NOT_FOUND, type PlaybackFailure } from './playbackFailures.types';
 
 /** The streaming library's code for an answer with an HTTP error status. */
-export const WEB_BAD_HTTP_STATUS = 1001;
+const WEB_BAD_HTTP_STATUS = 1001;
 
 const handlers = new Set<PlaybackFailureHandler>();
 
@@ -34,7 +29,7 @@ function deviceCode(code: string): string {
  * (a bad index, a player that is not set up): the library's errors carry a numeric code and a
  * category. Their data (the address, with its token) is left out.
  */
-export function failureOfRejection(error: unknown): PlaybackFailure | null {
+function failureOfRejection(error: unknown): PlaybackFailure | null {
   if (error === null || typeof error !== 'object') return null;
   const { code, category } = error as { code?: unknown; category?: unknown };
   if (typeof code !== 'number' || typeof category !== 'number') return null;

@@ -2,8 +2,8 @@
  * The one wait of the track-player access: a caller that finds a set-up under way polls until it
  * has ended, with a limit, instead of starting a second native set-up beside it.
  */
-export const POLL_INTERVAL_MS = 100;
-export const MAX_POLLS = 100;
+const POLL_INTERVAL_MS = 100;
+const MAX_POLLS = 100;
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

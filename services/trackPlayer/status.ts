@@ -7,7 +7,7 @@
  */
 import TrackPlayer from 'react-native-track-player';
 
-export interface TrackPlayerStatus {
+interface TrackPlayerStatus {
   /** The player was set up and verified, or answered the readiness probe. */
   isInitialized: boolean;
   /** An initialisation attempt is running. */

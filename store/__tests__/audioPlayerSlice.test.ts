@@ -3,7 +3,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Book } from '../../api/records';
 import type { PlayerTrack } from '../playerTrack';
 import { makeStore } from '../index';
-import audioPlayer, {
+import {
+  audioPlayerReducer as audioPlayer,
   expandPlayer,
   hidePlayer,
   initialAudioPlayerState,

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import auth, {
+import {
+  authReducer as auth,
   clearTokens,
   logOut,
   selectCurrentUserInfo,
@@ -12,7 +13,8 @@ import auth, {
   setUserInfo,
   type AuthState,
 } from '../slices/authSlice';
-import bookDetail, {
+import {
+  bookDetailReducer as bookDetail,
   selectdidUserDownloadedItAll,
   selectDownloadedTracks,
   selectIsDownloadedList,
@@ -30,16 +32,23 @@ import bookDetail, {
   setOpenSettingsToTrue,
   type BookDetailState,
 } from '../slices/bookDetailSlice';
-import booksStore, { selectTop10 } from '../slices/booksStoreSlice';
-import favorites, { selectFavorites, setFavorites, toggleFavorite } from '../slices/favoritesSlice';
-import network, {
+import { booksStoreReducer as booksStore, selectTop10 } from '../slices/booksStoreSlice';
+import {
+  favoritesReducer as favorites,
+  selectFavorites,
+  setFavorites,
+  toggleFavorite,
+} from '../slices/favoritesSlice';
+import {
+  networkReducer as network,
   selectIsOfflineMode,
   selectIsOnline,
   setNetworkState,
   setOfflineMode,
   type NetworkState,
 } from '../slices/networkSlice';
-import searchModal, {
+import {
+  searchModalReducer as searchModal,
   hideModal,
   selectIsModalVisible,
   showModal,

@@ -61,7 +61,7 @@ export const initialAudioPlayerState: AudioPlayerState = {
   isResuming: false,
 };
 
-export const audioPlayerSlice = createSlice({
+const audioPlayerSlice = createSlice({
   name: 'audioPlayer',
   initialState: initialAudioPlayerState,
   reducers: {
@@ -218,4 +218,4 @@ export const selectCurrentTrack = createSelector(
   },
 );
 
-export default audioPlayerSlice.reducer;
+export const audioPlayerReducer = audioPlayerSlice.reducer;

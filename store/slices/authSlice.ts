@@ -66,4 +66,4 @@ export const selectCurrentUserInfo = (state: WithAuth) => state.auth.userInfo;
 export const selectDownloadUserDataLocally = (state: WithAuth) =>
   state.auth.downloadUserDataLocally;
 
-export default authSlice.reducer;
+export const authReducer = authSlice.reducer;

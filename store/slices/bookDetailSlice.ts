@@ -37,7 +37,7 @@ const initialState: BookDetailState = {
   downloadedTracksIsbn: null,
 };
 
-export const bookDetailSlice = createSlice({
+const bookDetailSlice = createSlice({
   name: 'bookDetail',
   initialState,
   reducers: {
@@ -125,9 +125,6 @@ export const selectRefreshBookTrackStatus = (state: WithBookDetail) =>
   state.bookDetail.refreshBookTrackStatus;
 export const selectIsDownloadedList = (state: WithBookDetail) => state.bookDetail.downladedList;
 export const selectDownloadedTracks = (state: WithBookDetail) => state.bookDetail.downloadedTracks;
-export const selectDownloadedTracksIsbn = (state: WithBookDetail) =>
-  state.bookDetail.downloadedTracksIsbn;
-
 /** The list as a set, built once per list, so that each row looks its track up at once. */
 const selectDownloadedSet = createSelector(
   [selectDownloadedTracks],
@@ -139,7 +136,7 @@ const selectDownloadedSet = createSelector(
  * folder), "absent" (the folder's list does not name it), or "unknown" when the list belongs to
  * another book or to none. The value changes only when this track's own state changes.
  */
-export type TrackListing = 'listed' | 'absent' | 'unknown';
+type TrackListing = 'listed' | 'absent' | 'unknown';
 
 export function selectTrackListing(
   state: WithBookDetail,
@@ -171,4 +168,4 @@ export function selectDidUserDownloadedItAllOf(
     : null;
 }
 
-export default bookDetailSlice.reducer;
+export const bookDetailReducer = bookDetailSlice.reducer;

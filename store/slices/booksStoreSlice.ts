@@ -2,13 +2,13 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import type { Book } from '../../api/records';
 
-export interface BooksStoreState {
+interface BooksStoreState {
   top10: Book[];
 }
 
 const initialState: BooksStoreState = { top10: [] };
 
-export const booksStoreSlice = createSlice({
+const booksStoreSlice = createSlice({
   name: 'booksStore',
   initialState,
   reducers: {},
@@ -16,4 +16,4 @@ export const booksStoreSlice = createSlice({
 
 export const selectTop10 = (state: { booksStore: BooksStoreState }) => state.booksStore.top10;
 
-export default booksStoreSlice.reducer;
+export const booksStoreReducer = booksStoreSlice.reducer;

@@ -1,13 +1,13 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export interface FavoritesState {
+interface FavoritesState {
   /** ULIDs of the favourite books, in order of insertion. */
   favorites: string[];
 }
 
 const initialState: FavoritesState = { favorites: [] };
 
-export const favoritesSlice = createSlice({
+const favoritesSlice = createSlice({
   name: 'favorites',
   initialState,
   reducers: {
@@ -29,4 +29,4 @@ export const { setFavorites, toggleFavorite } = favoritesSlice.actions;
 
 export const selectFavorites = (state: { favorites: FavoritesState }) => state.favorites.favorites;
 
-export default favoritesSlice.reducer;
+export const favoritesReducer = favoritesSlice.reducer;

@@ -7,7 +7,7 @@ export interface NetworkState {
   isOfflineMode: boolean;
 }
 
-export interface NetworkStatePayload {
+interface NetworkStatePayload {
   isConnected: boolean;
   isInternetReachable: boolean;
 }
@@ -19,7 +19,7 @@ const initialState: NetworkState = {
   isOfflineMode: false,
 };
 
-export const networkSlice = createSlice({
+const networkSlice = createSlice({
   name: 'network',
   initialState,
   reducers: {
@@ -42,4 +42,4 @@ export const selectIsOnline = (state: WithNetwork) =>
   state.network.isConnected === true && state.network.isInternetReachable === true;
 export const selectIsOfflineMode = (state: WithNetwork) => state.network.isOfflineMode;
 
-export default networkSlice.reducer;
+export const networkReducer = networkSlice.reducer;

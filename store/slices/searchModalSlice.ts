@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-export interface SearchModalState {
+interface SearchModalState {
   /** The app-wide search overlay is shown. */
   isModalVisible: boolean;
 }
 
 const initialState: SearchModalState = { isModalVisible: false };
 
-export const searchModalSlice = createSlice({
+const searchModalSlice = createSlice({
   name: 'searchModal',
   initialState,
   reducers: {
@@ -25,4 +25,4 @@ export const { showModal, hideModal } = searchModalSlice.actions;
 export const selectIsModalVisible = (state: { searchModal: SearchModalState }) =>
   state.searchModal.isModalVisible;
 
-export default searchModalSlice.reducer;
+export const searchModalReducer = searchModalSlice.reducer;

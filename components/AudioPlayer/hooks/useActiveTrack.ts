@@ -16,7 +16,7 @@ import { setActiveIndex, setDuration, setPosition, type PlayerSession } from '..
 import { updateNowPlaying } from './nowPlaying';
 
 /** Share of a track at which it counts as heard to the end. */
-export const COMPLETION_SHARE = 0.95;
+const COMPLETION_SHARE = 0.95;
 
 async function onActiveTrack(
   session: PlayerSession,

@@ -5,7 +5,7 @@ import { safeGetActiveTrackIndex } from '../../../services/trackPlayerService';
 import type { PlayerSession } from '../playerSession';
 import { updateNowPlaying } from './nowPlaying';
 
-export const NOW_PLAYING_DELAY_MS = 500;
+const NOW_PLAYING_DELAY_MS = 500;
 
 /** 500 ms after a queue load (or a change of the item or its cover), the now-playing metadata. */
 export function useNowPlayingAfterLoad(

@@ -7,7 +7,7 @@ import { setIsPlaying } from '../../../store/slices/audioPlayerSlice';
 import { setPlaybackRetries, type PlayerSession } from '../playerSession';
 
 /** A stopped preview this soon after its set-up is the set-up's own stop. */
-export const PREVIEW_STOP_GRACE_MS = 2000;
+const PREVIEW_STOP_GRACE_MS = 2000;
 
 const NOT_PLAYING: string[] = [PlayerState.Paused, PlayerState.Loading, PlayerState.Buffering];
 

@@ -3,7 +3,7 @@ import { Animated, useWindowDimensions } from 'react-native';
 
 import { setNavigationBarHidden } from '../../../platform/navigationBar';
 
-export const SLIDE_MS = 300;
+const SLIDE_MS = 300;
 
 /**
  * The full player's opacity and vertical offset, and the navigation bar: hidden while the full

@@ -13,8 +13,8 @@ import { selectIsOnline } from '../../../store/slices/networkSlice';
 import { setDuration, setPosition, type PlayerSession } from '../playerSession';
 import { isDownloadedEntry } from '../transport';
 
-export const TICK_MS = 2000;
-export const STORE_EVERY_MS = 10_000;
+const TICK_MS = 2000;
+const STORE_EVERY_MS = 10_000;
 
 async function tick(session: PlayerSession, lastStore: { at: number | null }): Promise<void> {
   let progress;

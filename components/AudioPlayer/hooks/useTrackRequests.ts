@@ -11,7 +11,7 @@ import {
   type PlayerSession,
 } from '../playerSession';
 
-export const TRACK_REQUEST_DELAY_MS = 100;
+const TRACK_REQUEST_DELAY_MS = 100;
 
 function requestChange(session: PlayerSession, changeTrack: (ulid: string) => void, ulid: string) {
   noteTrackRequest(session, ulid);

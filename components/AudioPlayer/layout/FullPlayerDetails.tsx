@@ -11,7 +11,7 @@ import { playerStyles } from '../playerStyles';
 import { fullTrackLine, namesOf } from './playerTexts';
 
 /** The cover's edge: 180 on a window less than 800 high, else 250. */
-export const coverEdge = (windowHeight: number) => (windowHeight < 800 ? 180 : 250);
+const coverEdge = (windowHeight: number) => (windowHeight < 800 ? 180 : 250);
 
 export interface FullPlayerDetailsProps {
   item: Book;

@@ -16,7 +16,7 @@ import { chapterOrTitle, miniPlayerLabel, miniTextsLabel } from './playerTexts';
 import type { PlayerControls } from './types';
 
 /** The mini player's height; 24 of it lie below the screen's bottom edge. */
-export const MINI_PLAYER_HEIGHT = 136;
+const MINI_PLAYER_HEIGHT = 136;
 const BELOW_EDGE = 24;
 
 export interface MiniPlayerProps {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { NavigationBar } from '../../NavigationBar';
 import { CloseIcon } from '../CloseIcon';
 
-export interface PlayerHeaderProps {
+interface PlayerHeaderProps {
   isPreview: boolean;
   downloadMode: boolean;
   onCollapse: () => void;
@@ -11,7 +11,7 @@ export interface PlayerHeaderProps {
 }
 
 /** "Anteprima" in preview, otherwise the mode the queue plays from. */
-export function playerHeaderTitle(isPreview: boolean, downloadMode: boolean): string {
+function playerHeaderTitle(isPreview: boolean, downloadMode: boolean): string {
   if (isPreview) return 'Anteprima';
   return downloadMode ? 'Download' : 'Streaming';
 }

@@ -7,7 +7,7 @@ import { cleanTrackTitle, fmtMSS } from '../format';
 import { playerStyles } from '../playerStyles';
 import { chapterOrTitle, trackRowLabel } from './playerTexts';
 
-export interface PlayerTrackRowProps {
+interface PlayerTrackRowProps {
   entry: PlayerTrack;
   isPodcast: boolean;
   /** The current track's number and title, which mark the entry that plays. */

@@ -14,10 +14,10 @@ import { playerStyles } from '../playerStyles';
 import { PlayerTrackRow } from './PlayerTrackRow';
 
 /** The list draws this many entries first, then as many per batch, this far apart. */
-export const TRACK_LIST_BATCH = 10;
-export const TRACK_LIST_BATCH_MS = 900;
+const TRACK_LIST_BATCH = 10;
+const TRACK_LIST_BATCH_MS = 900;
 
-export interface TrackListProps {
+interface TrackListProps {
   visible: boolean;
   item: Book;
   queue: PlayerTrack[];

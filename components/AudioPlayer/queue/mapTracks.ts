@@ -15,17 +15,17 @@ import { streamAddress } from './streamAddress';
 import type { QueueContext } from './types';
 
 /** A downloaded file counts as the track only above this size (smaller: cut off or an error page). */
-export const MIN_TRACK_FILE_BYTES = 10_000;
+const MIN_TRACK_FILE_BYTES = 10_000;
 /** The duration given to a downloaded track that names none. */
 const UNKNOWN_DOWNLOAD_DURATION = 600;
 /** Every downloaded track is an MP3 file. */
-export const DOWNLOADED_TRACK_TYPE = 'audio/mpeg';
+const DOWNLOADED_TRACK_TYPE = 'audio/mpeg';
 const PLAYER_TYPES = ['default', 'dash', 'hls', 'smoothstreaming'] as const;
 
 export const isPodcast = (item: Book | null | undefined) => item?.kind === 'Podcast';
 
 /** A string that is not blank and is neither "null" nor "undefined". */
-export function isUsableText(value: unknown): value is string {
+function isUsableText(value: unknown): value is string {
   return (
     typeof value === 'string' && value.trim() !== '' && value !== 'null' && value !== 'undefined'
   );
@@ -56,7 +56,7 @@ function playerType(value: unknown): PlayerTrack['type'] {
 }
 
 /** The chapter's publication date as an Italian short date; null when absent or unreadable. */
-export function italianShortDate(value: unknown): string | null {
+function italianShortDate(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   if (value === '') return null;
   const date = new Date(value);

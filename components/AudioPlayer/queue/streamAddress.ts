@@ -13,7 +13,7 @@ const AUDIOSERIES = '/audioseries/';
  * The playlist address of a track published under "/audioseries/"; null for other addresses, and
  * '' (nothing to stream) when the track's key is no ULID and so cannot be part of the address.
  */
-export function rewriteAudioseries(url: string, trackUlid: string): string | null {
+function rewriteAudioseries(url: string, trackUlid: string): string | null {
   if (!url.includes(AUDIOSERIES)) return null;
   const trackSegment = ulidSegment(trackUlid);
   if (trackSegment === null) return '';
@@ -51,7 +51,7 @@ export function withAccessToken(url: string, token: string | null | undefined): 
   return `${beforeHash}${separator}token=${encodeURIComponent(token)}${fragment}`;
 }
 
-export interface StreamAddress {
+interface StreamAddress {
   url: string;
   /** "hls" once the address was rewritten to a playlist. */
   rewritten: boolean;

@@ -53,7 +53,7 @@ export function createQueueFlags(): QueueFlags {
   };
 }
 
-export interface ScreenAlertButton {
+interface ScreenAlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;

@@ -37,10 +37,10 @@ import { isDownloadedEntry } from '../transport';
 import { failedTrack, rebuildAndReturn, reloadInPlace, type FailedTrack } from './returnToTrack';
 
 /** The last count (n) that still reloads; in download mode the last that is only logged. */
-export const MAX_STREAM_RETRY = 2;
-export const MAX_DOWNLOAD_RETRY = 1;
+const MAX_STREAM_RETRY = 2;
+const MAX_DOWNLOAD_RETRY = 1;
 /** Pause between "Streaming" and the set-up that streams. */
-export const STREAMING_SET_UP_DELAY_MS = 500;
+const STREAMING_SET_UP_DELAY_MS = 500;
 
 const PREVIEW_ERROR_MESSAGE =
   "Non è stato possibile riprodurre l'anteprima. L'anteprima potrebbe non essere disponibile per questo libro.";

@@ -37,7 +37,7 @@ export interface FailedTrack {
  * How long the track requests stay held after the return: the entries that the rebuilt queue made
  * active on the way come back as requests only once the screen has drawn them.
  */
-export const RETURN_SETTLE_MS = 500;
+const RETURN_SETTLE_MS = 500;
 
 /**
  * The track that failed and where it was. While a track change or a set-up is under way the

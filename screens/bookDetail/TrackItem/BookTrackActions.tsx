@@ -21,7 +21,7 @@ import { downloadTrack, type DownloadAlerts, type TrackDownloadContext } from '.
 import { DownloadProgress } from './DownloadProgress';
 import type { useTrackDownloadState } from './useTrackDownloadState';
 
-export interface BookTrackActionsProps {
+interface BookTrackActionsProps {
   track: Track;
   book: Book;
   /** The detail screen's downloaded mode. */

@@ -21,7 +21,7 @@ const RING_SIZE = 35;
 const RING_WIDTH = 5;
 const RING_REST_COLOR = '#D8D8DA';
 
-export type DownloadProgressProps = TrackDownloadState &
+type DownloadProgressProps = TrackDownloadState &
   TrackDownloadSetters & {
     trackUlid: string;
     book: Book;

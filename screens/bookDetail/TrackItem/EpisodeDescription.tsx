@@ -16,7 +16,7 @@ import { useTranslation } from '../../../i18n';
 import { COLORS, SIZES, icons } from '../../../theme';
 import { episodeDescription, episodeTitle, trackDate } from './trackTexts';
 
-export interface EpisodeDescriptionProps {
+interface EpisodeDescriptionProps {
   track: Track;
   visible: boolean;
   onClose: () => void;

@@ -34,7 +34,7 @@ import { useBookDirectory } from './useBookDirectory';
 import { useDownloadedRule } from './useDownloadedRule';
 import { useTrackDownloadState } from './useTrackDownloadState';
 
-export interface TrackItemProps {
+interface TrackItemProps {
   track: Track;
   changeTrack: (trackUlid: string) => void;
   itemType?: 'book' | 'podcast';

@@ -1,2 +1,1 @@
-export { TrackItem, type TrackItemProps } from './TrackItem';
-export { DownloadProgress, type DownloadProgressProps } from './DownloadProgress';
+export { TrackItem } from './TrackItem';

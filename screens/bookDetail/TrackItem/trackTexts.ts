@@ -21,7 +21,7 @@ function chapterOf(track: Track): TrackChapter {
 /** A track's texts count as missing when they hold only blanks. */
 const FILLED = { blankIsNone: true };
 
-export function isTrailer(chapter: TrackChapter): boolean {
+function isTrailer(chapter: TrackChapter): boolean {
   return (
     chapter.episode_type === 'trailer' ||
     (typeof chapter.title === 'string' && TRAILER_TITLES.includes(chapter.title))

@@ -29,7 +29,7 @@ import { startTrackFetch, trackFileUri, type TrackFetch } from '../downloads/tra
 import type { DownloadAlerts, DownloadStore, SettingsNavigation } from '../downloads/types';
 import { presentTrackUlids } from './presentTracks';
 
-export interface DownloadAllView {
+interface DownloadAllView {
   /** The percent figure, 0 to 100. */
   setPercent(percent: number): void;
   /** The bar's width in percent, animated over 300 ms. */
@@ -39,7 +39,7 @@ export interface DownloadAllView {
   setCancelling(cancelling: boolean): void;
 }
 
-export interface DownloadAllOptions {
+interface DownloadAllOptions {
   book: Book;
   isbn: string;
   store: DownloadStore;
@@ -63,7 +63,7 @@ function nextTurn(action: () => void | Promise<void>): Promise<void> {
   });
 }
 
-export function failedTracksMessage(count: number, title: string): string {
+function failedTracksMessage(count: number, title: string): string {
   const tracks = count === 1 ? '1 traccia' : `${count} tracce`;
   return `Non è stato possibile scaricare ${tracks} di ${title}. Riprova più tardi.`;
 }

@@ -24,13 +24,13 @@ import {
 } from './trackFile';
 import type { TrackDownloadContext } from './types';
 
-export type AttemptResult =
+type AttemptResult =
   | { kind: 'done'; path: string }
   | { kind: 'stopped' }
   /** `sessionChecked`: the attempt ended by checking the session, so the next need not. */
   | { kind: 'failed'; reason: string; sessionChecked?: boolean };
 
-export interface AttemptInput {
+interface AttemptInput {
   context: TrackDownloadContext;
   notices: DownloadNotices;
   trackUlid: string;
@@ -80,7 +80,7 @@ function accessToken(context: TrackDownloadContext): string | null {
 }
 
 /** The text for a download that raised, chosen from its message. */
-export function downloadErrorText(message: string): string {
+function downloadErrorText(message: string): string {
   if (message.includes('Network')) return 'Errore di rete durante il download';
   if (message.includes('Storage') || message.includes('permission')) {
     return 'Errore di archiviazione - verifica lo spazio disponibile';

@@ -19,7 +19,7 @@ export function toMegabytes(bytes: number): number {
 }
 
 /** One track's share of the book's size in MB; null when the book does not say its size. */
-export function trackShareMb(book: Book): number | null {
+function trackShareMb(book: Book): number | null {
   const total = Number(book.total_size);
   const count = Array.isArray(book.tracks) ? book.tracks.length : 0;
   if (!Number.isFinite(total) || total <= 0 || count === 0) return null;

@@ -7,18 +7,18 @@
 import { apiHost, isServiceHost, streamHost } from '../../../config';
 import { logger } from '../../../services/logger';
 
-export interface DownloadRequest {
+interface DownloadRequest {
   url: string;
   headers?: Record<string, string>;
 }
 
 /** Whether the address is signed by the object store itself. */
-export function isPreSigned(url: string): boolean {
+function isPreSigned(url: string): boolean {
   return url.includes('X-Amz-Signature') || url.includes('X-Amz-Algorithm');
 }
 
 /** The address with its query parameter `token` set to the token, before any "#" fragment. */
-export function withTokenParameter(url: string, token: string): string {
+function withTokenParameter(url: string, token: string): string {
   const hashAt = url.indexOf('#');
   const fragment = hashAt >= 0 ? url.slice(hashAt) : '';
   const beforeFragment = hashAt >= 0 ? url.slice(0, hashAt) : url;

@@ -15,9 +15,9 @@ import { noticesFor, type DownloadNotices } from './notices';
 import { trackFileUri } from './trackFile';
 import type { TrackDownloadContext } from './types';
 
-export const ATTEMPTS_PER_CYCLE = 3;
+const ATTEMPTS_PER_CYCLE = 3;
 /** Cycles one tap may run; a refresh of the book's data comes between them. */
-export const MAX_CYCLES = 2;
+const MAX_CYCLES = 2;
 const RETRY_DELAY_MS = 1_000;
 const NEW_CYCLE_DELAY_MS = 500;
 
@@ -87,11 +87,6 @@ export async function handleDownloadFailure(
 async function resolveDirectory(context: TrackDownloadContext): Promise<string | null | undefined> {
   if (context.directory !== undefined || context.variant === 'control') return context.directory;
   return typeof context.book.isbn === 'string' ? getAudioBookDirectory(context.book.isbn) : null;
-}
-
-/** Whether a procedure for that track file runs now. */
-export function isTrackDownloadRunning(target: string): boolean {
-  return runs.has(target);
 }
 
 /**

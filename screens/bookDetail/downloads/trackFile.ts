@@ -15,9 +15,9 @@ import { errorMessage } from '../../../services/errorMessage';
 import { logger } from '../../../services/logger';
 
 /** A track file counts only above this size; anything smaller is an error page or a fragment. */
-export const VALID_TRACK_BYTES = 10_000;
+const VALID_TRACK_BYTES = 10_000;
 /** An answer below this size is read as text to learn why the service refused. */
-export const SMALL_BODY_BYTES = 1_000;
+const SMALL_BODY_BYTES = 1_000;
 const PART_SUFFIX = '.part';
 
 /** The downloaded file of a track: the book folder (ending in "/"), the ULID and ".mp3". */
@@ -54,7 +54,7 @@ export async function deleteQuietly(uri: string): Promise<void> {
   }
 }
 
-export interface TrackFetchRequest {
+interface TrackFetchRequest {
   url: string;
   headers?: Record<string, string>;
   /** The track's file; the answer is written beside it first. */

@@ -3,7 +3,7 @@ import type { AlertButtonInput } from '../../../components/CustomAlert';
 import type { AppDispatch, RootState } from '../../../store';
 
 /** Which of the two download procedures of a track row runs. */
-export type DownloadVariant = 'row' | 'control';
+type DownloadVariant = 'row' | 'control';
 
 /** The setters of a row's track download state, shared by the row and its download control. */
 export interface TrackDownloadSetters {
@@ -19,7 +19,7 @@ export interface TrackDownloadSetters {
 }
 
 /** A button of the system dialog, as the system-alert adapter takes it. */
-export interface SystemDialogButton {
+interface SystemDialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
   onPress?: () => void;

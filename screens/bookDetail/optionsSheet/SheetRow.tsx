@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '../../../theme';
 
-export interface SheetRowProps {
+interface SheetRowProps {
   icon: ComponentType<{ width?: number; height?: number; color?: string }>;
   label: string;
   onPress: () => void;

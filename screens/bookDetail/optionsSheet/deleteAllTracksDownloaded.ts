@@ -13,7 +13,7 @@ import {
   setOpenSettingsToFalse,
 } from '../../../store/slices/bookDetailSlice';
 
-export interface DeleteTracksRequest {
+interface DeleteTracksRequest {
   isbn?: string;
   bookUlid?: string;
   getState: () => Pick<RootState, 'audioPlayer'>;
@@ -21,7 +21,7 @@ export interface DeleteTracksRequest {
 }
 
 /** "refused": the player holds the book in download mode; "deleted"; "none": no folder. */
-export type DeleteTracksOutcome = 'refused' | 'deleted' | 'none';
+type DeleteTracksOutcome = 'refused' | 'deleted' | 'none';
 
 function playsThisBook({ isbn, bookUlid, getState }: DeleteTracksRequest): boolean {
   const { item, downloadMode } = getState().audioPlayer;

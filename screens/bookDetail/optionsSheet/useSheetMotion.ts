@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 /** A drag longer than this, in pixels, closes the sheet; a shorter one springs it back. */
-export const CLOSING_DRAG = 100;
+const CLOSING_DRAG = 100;
 
-export interface SheetMotion {
+interface SheetMotion {
   offset: Animated.Value;
   backdrop: Animated.Value;
   /** Slides the sheet out, then calls `onClosed`. */

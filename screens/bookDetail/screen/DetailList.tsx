@@ -28,7 +28,7 @@ const BOTTOM_SPACE = 130;
 const keyOfTrack = (track: Track, index: number) =>
   typeof track.ulid === 'string' && track.ulid !== '' ? track.ulid : `track-${index}`;
 
-export interface DetailListProps {
+interface DetailListProps {
   book: Book;
   listRef: RefObject<FlatList<Track> | null>;
   scrollY: Animated.Value;

@@ -7,7 +7,7 @@ import { COLORS, icons } from '../../../theme';
 import { DETAIL_HEADER_CONSTANTS } from '../../../theme/detailHeaderConstants';
 import { bandFade, titleFade } from './fades';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   scrollY: Animated.Value;
   collapse: number;
   topInset: number;

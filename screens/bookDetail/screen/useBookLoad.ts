@@ -12,13 +12,13 @@ import { selectToken } from '../../../store/slices/authSlice';
 import { findBookByProdVar, type BookKey } from '../findByProdVar';
 import { getBook } from '../getBook';
 
-export interface BookLoadParams extends BookKey {
+interface BookLoadParams extends BookKey {
   fromListeningList?: boolean;
   fromMyBooks?: boolean;
   prodVar?: string;
 }
 
-export interface BookLoadState {
+interface BookLoadState {
   book: Book | null;
   /** A load has put a book on screen for the current parameters. */
   ready: boolean;

@@ -20,7 +20,7 @@ import { loadStreamingPreference } from '../loadStreamingPreference';
 import { syncDownloadedTracks } from '../syncDownloadedTracks';
 import type { ChangeTrack, GetLastPlayedTrack } from '../types';
 
-export interface PlaybackHandOff {
+interface PlaybackHandOff {
   isPlayingThis: boolean;
   changeTrack: ChangeTrack;
   getLastPlayedTrack: GetLastPlayedTrack;

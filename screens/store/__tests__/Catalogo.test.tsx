@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Book } from '../../../api/records';
 import { store } from '../../../store';
 import { clearTokens, setTokens } from '../../../store/slices/authSlice';
 import { setNetworkState } from '../../../store/slices/networkSlice';
@@ -224,8 +223,6 @@ describe('the category grid', () => {
     expect(asked[0].headers.authorization).toBe(authorization);
   });
 });
-
-export type { Book };
 
 describe('opening the store afresh', () => {
   it('with popToTop returns the stack from a full list to the store home', async () => {
