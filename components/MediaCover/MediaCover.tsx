@@ -154,8 +154,6 @@ function MediaCoverView({
 export const MediaCover = memo(MediaCoverView);
 MediaCover.displayName = 'MediaCover';
 
-export default MediaCover;
-
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({

@@ -156,5 +156,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   logo: { width: 100, height: SIZES.headerHeight - 4 },
 });
-
-export default NavigationBar;

@@ -1,3 +1,2 @@
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export type { ScreenNavigation } from './screenNavigation';
-export { default } from './NavigationBar';

@@ -114,5 +114,3 @@ export function LoginForm() {
     </TouchableWithoutFeedback>
   );
 }
-
-export default LoginForm;

@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   content: { paddingBottom: 110 },
 });
-
-export default Settings;
