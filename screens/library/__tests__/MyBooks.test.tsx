@@ -246,7 +246,8 @@ describe('MyBooks: the list', () => {
     });
   });
 
-  it('of two overlapping loads the one started later wins', async () => {
+  /** The cached library shown, then two refreshes whose answers the test gives, in its order. */
+  async function twoOverlappingLoads(): Promise<((books: Book[]) => void)[]> {
     const answers: ((books: Book[]) => void)[] = [];
     onRequest(
       'GET',
@@ -263,6 +264,11 @@ describe('MyBooks: the list', () => {
     fireEvent.press(control());
     fireEvent.press(control());
     await waitFor(() => expect(answers).toHaveLength(2));
+    return answers;
+  }
+
+  it('of two overlapping loads the one started later wins', async () => {
+    const answers = await twoOverlappingLoads();
     await act(async () => answers[1]([NEW]));
     await waitFor(() => expect(listed()).toEqual(['Titolo 3']));
     await waitFor(() => expect(cachedTitles()).toEqual(['Titolo 3']));
@@ -273,22 +279,7 @@ describe('MyBooks: the list', () => {
   });
 
   it('an older answer that comes first leaves "data.json" to the later load', async () => {
-    const answers: ((books: Book[]) => void)[] = [];
-    onRequest(
-      'GET',
-      url('/me/products'),
-      () =>
-        new Promise<Response>((done) =>
-          answers.push((books) => done(jsonResponse({ audiobooks: books }))),
-        ),
-    );
-    writeCache({ audiobooks: [MID] });
-    renderMyBooks();
-    await waitFor(() => expect(listed()).toEqual(['Titolo 2']));
-    const control = () => screen.getByRole('button', { name: 'Aggiorna la libreria' });
-    fireEvent.press(control());
-    fireEvent.press(control());
-    await waitFor(() => expect(answers).toHaveLength(2));
+    const answers = await twoOverlappingLoads();
     await act(async () => answers[0]([OLD]));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(cachedTitles()).toEqual(['Titolo 2']);
