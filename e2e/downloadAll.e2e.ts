@@ -3,23 +3,13 @@ import type { Page } from 'playwright-core';
 import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { openTitleFromSearch } from './listenerSteps';
 import { openSideMenu } from './signIn';
 import { storedTrackFiles } from './storedFiles';
 
-const FIELD = 'Cosa vuoi ascoltare?';
 // An owned title of five tracks that no other road downloads.
 const BOOK = AUDIOBOOKS[6];
 const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
-
-async function openTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cerca' }).first().click();
-  await page.getByPlaceholder(FIELD).fill(title);
-  const overlay = page.locator('[aria-modal="true"]');
-  const result = overlay.getByText(title, { exact: true });
-  await result.waitFor({ state: 'visible', timeout: 10_000 });
-  await result.click();
-  await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
-}
 
 /** Makes each of the book's file answers take this long (0: full speed). */
 async function slowFiles(milliseconds: number): Promise<void> {
@@ -62,7 +52,7 @@ describe('downloading a whole book in the browser preview', () => {
     const { page, context } = session;
     const [first] = BOOK.tracks;
     await slowFiles(2500);
-    await openTitle(page, BOOK.title);
+    await openTitleFromSearch(page, BOOK.title);
     await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
 
     await downloadAll(page).click();

@@ -3,25 +3,15 @@ import type { Locator, Page } from 'playwright-core';
 import { AUDIOBOOKS, CONTRIBUTORS } from '../demo/data/catalogue';
 import { APP_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { openTitleFromSearch } from './listenerSteps';
 import { openSideMenu, signInForm } from './signIn';
 import { removeStored, storedNames, storedTrackFiles } from './storedFiles';
 
-const FIELD = 'Cosa vuoi ascoltare?';
 const OFFLINE_BANNER = "Ooops. Non abbiamo connessione. Usa l'App offline.";
 // Two owned titles of one author, with pre-signed files, that no other road downloads.
 const BOOK_A = AUDIOBOOKS[35];
 const BOOK_B = AUDIOBOOKS[5];
 const AUTHOR = CONTRIBUTORS.find((person) => person.slug === BOOK_A.authors[0])!.fullName;
-
-async function openTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cerca' }).first().click();
-  await page.getByPlaceholder(FIELD).fill(title);
-  const overlay = page.locator('[aria-modal="true"]');
-  const result = overlay.getByText(title, { exact: true });
-  await result.waitFor({ state: 'visible', timeout: 10_000 });
-  await result.click();
-  await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
-}
 
 const shownDetail = (page: Page) => page.locator('[data-testid="book-detail"]:visible').last();
 const trackRow = (page: Page, ulid: string) => shownDetail(page).getByTestId(`track-row-${ulid}`);
@@ -31,7 +21,7 @@ const back = (page: Page) =>
 /** Downloads the second track of book A from its detail, in the files mode. */
 async function downloadSecondTrack(page: Page): Promise<void> {
   const track = BOOK_A.tracks[1];
-  await openTitle(page, BOOK_A.title);
+  await openTitleFromSearch(page, BOOK_A.title);
   await shownDetail(page).getByRole('button', { name: 'Modalità file scaricati' }).click();
   const row = trackRow(page, track.ulid);
   await row.getByRole('button', { name: 'Scarica traccia' }).click();

@@ -3,24 +3,14 @@ import type { Page } from 'playwright-core';
 import { AUDIOBOOKS } from '../demo/data/catalogue';
 import { API_URL, openApp, signInWithStoredSession, type AppSession } from './app';
 import { freshDemoAccount } from './demoAccount';
+import { openTitleFromSearch } from './listenerSteps';
 import { storedTrackFiles } from './storedFiles';
 
-const FIELD = 'Cosa vuoi ascoltare?';
 const SIGNED_BOOK = AUDIOBOOKS[0];
 const TOKEN_BOOK = AUDIOBOOKS.find((book) => book.tokenDownloads)!;
 const FAILING_BOOK = AUDIOBOOKS[5];
 
 /** Opens a title from the search of the screen header, as a listener finds it. */
-async function openTitle(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Cerca' }).first().click();
-  await page.getByPlaceholder(FIELD).fill(title);
-  const overlay = page.locator('[aria-modal="true"]');
-  const result = overlay.getByText(title, { exact: true });
-  await result.waitFor({ state: 'visible', timeout: 10_000 });
-  await result.click();
-  await page.getByPlaceholder(FIELD).waitFor({ state: 'detached' });
-}
-
 const trackRow = (page: Page, ulid: string) => page.getByTestId(`track-row-${ulid}`);
 
 /** Makes each of the book's file answers take this long (0: full speed). */
@@ -53,7 +43,7 @@ describe('downloading single tracks in the browser preview', () => {
   ])('downloads a track of %s, keeps its file and deletes it again', async (_case, book) => {
     const { page } = session;
     const track = book.tracks[1];
-    await openTitle(page, book.title);
+    await openTitleFromSearch(page, book.title);
     await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     const row = trackRow(page, track.ulid);
     // The file comes slowly, so that its download is there to be seen however busy the machine.
@@ -80,7 +70,7 @@ describe('downloading single tracks in the browser preview', () => {
     });
     expect(control.status).toBe(201);
     session.expectRefusedLoads(`/api/v2/tracks/${track.ulid}/download`);
-    await openTitle(page, FAILING_BOOK.title);
+    await openTitleFromSearch(page, FAILING_BOOK.title);
     await page.getByRole('button', { name: 'Modalità file scaricati' }).click();
     const row = trackRow(page, track.ulid);
 

@@ -57,6 +57,17 @@ export async function playFirstTrack(page: Page, button = 'Riproduci traccia 1')
   return player;
 }
 
+/** Opens a title's detail from the search of the header shown, and waits for the search to close. */
+export async function openTitleFromSearch(page: Page, title: string): Promise<void> {
+  const field = page.getByPlaceholder('Cosa vuoi ascoltare?');
+  await page.getByRole('button', { name: 'Cerca' }).first().click();
+  await field.fill(title);
+  const result = page.locator('[aria-modal="true"]').getByText(title, { exact: true });
+  await result.waitFor({ state: 'visible', timeout: 10_000 });
+  await result.click();
+  await field.waitFor({ state: 'detached' });
+}
+
 /** Opens the long book's detail from the search on the home screen. */
 export async function openLongBookFromSearch(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
