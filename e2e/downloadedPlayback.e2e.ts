@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { openApp, signInWithStoredSession, type AppSession } from './app';
+import { openAppsPerTest, signInWithStoredSession } from './app';
 import { freshDemoAccount } from './demoAccount';
 import {
   LONG_BOOK,
@@ -36,19 +36,11 @@ async function downloadTrack(page: Page, track: (typeof LONG_BOOK.tracks)[number
 }
 
 describe('playing downloaded tracks in the browser preview', () => {
-  const sessions: AppSession[] = [];
-
-  afterEach(async () => {
-    const open = sessions.splice(0);
-    const closed = await Promise.allSettled(open.map((session) => session.close()));
-    const failed = closed.find((result) => result.status === 'rejected');
-    if (failed) throw (failed as PromiseRejectedResult).reason;
-  });
+  const openSession = openAppsPerTest();
 
   it('plays a downloaded track online without asking the stored file anything', async () => {
     const account = await freshDemoAccount();
-    const session = await openApp();
-    sessions.push(session);
+    const session = await openSession();
     const { page } = session;
     const asked: string[] = [];
     page.on('request', (request: Request) => {
@@ -71,8 +63,7 @@ describe('playing downloaded tracks in the browser preview', () => {
 
   it('offline, the detail of a downloaded book offers "Riprendi" and plays track 2 where the listener left it', async () => {
     const account = await freshDemoAccount();
-    const session = await openApp();
-    sessions.push(session);
+    const session = await openSession();
     const { page, context } = session;
     await signInThroughForm(page, account);
     await openOwnedBookFromStore(page);

@@ -1,28 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { screen } from '@testing-library/react-native';
 
 import { MyDownloadedFiles } from '../../screens/downloads';
 import { makeStore } from '../../store';
 import { setNetworkState } from '../../store/slices/networkSlice';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderInScreen } from '../../test/renderInScreen';
 import { PRELOADED_IMAGES } from '../preloadedImages';
-
-const Stack = createStackNavigator();
 
 describe('the pictures loaded at start', () => {
   // Offline, the app sends the listener to "Scaricati": the preview cannot fetch a picture then.
   it('hold every picture that "Scaricati" draws offline', async () => {
     const store = makeStore();
     store.dispatch(setNetworkState({ isConnected: false, isInternetReachable: false }));
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Scaricati" component={MyDownloadedFiles} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { store },
-    );
+    renderInScreen(<MyDownloadedFiles />, store);
     expect(await screen.findByText('Nessun audiolibro scaricato')).toBeTruthy();
 
     const drawn = new Set<unknown>();
